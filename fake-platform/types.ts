@@ -1,0 +1,31 @@
+export interface FakeRequest {
+  method: string;
+  /** Path as sent, percent-encoding kept. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type FakeReply = { status: number; body: unknown } | { drop: true };
+
+/** What a test or e2e case can make an endpoint do instead of answering normally. */
+export interface Fault {
+  /** Answer with this status and body (an error body by default). */
+  status?: number;
+  body?: unknown;
+  /** Answer 200 with this value as the body's `error` member. */
+  errorMember?: unknown;
+  /** Wait this long before answering (or before the fault's own answer). */
+  delayMs?: number;
+  /** Drop the connection: the client sees a transport failure. */
+  drop?: boolean;
+  /** How many requests the fault applies to; every one when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest extends FakeRequest {
+  /** The matched endpoint's name, or null for an unknown path. */
+  name: string | null;
+}

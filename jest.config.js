@@ -1,0 +1,41 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const esmPackages = [
+  'immer',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'rettime',
+  '@open-draft',
+  'until-async',
+  '@gorhom',
+  'i18next',
+  'react-i18next',
+];
+
+// jest-expo's allow-list, widened for the ESM-only packages above.
+const base = expoPreset.transformIgnorePatterns[0];
+const transformIgnorePatterns = [
+  base.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+  ...expoPreset.transformIgnorePatterns.slice(1),
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/fake-platform', '<rootDir>/jest'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  resolver: '<rootDir>/jest/resolver.js',
+  transformIgnorePatterns,
+  transform: {
+    ...expoPreset.transform,
+    '^.+\\.mjs$': 'babel-jest',
+  },
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@fake/(.*)$': '<rootDir>/fake-platform/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
+  },
+  setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest/env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+};

@@ -1,0 +1,32 @@
+import { apiClient } from '@/core/api/apiClient';
+import { makeStore, type RootState } from '@/core/store/makeStore';
+
+const stops: (() => void)[] = [];
+
+afterEach(() => {
+  while (stops.length) stops.pop()?.();
+});
+
+/** A fresh store for one test, restored from device storage, cleaned up after the test. */
+export async function createTestStore(preloadedState?: Partial<RootState>) {
+  const made = makeStore(preloadedState);
+  stops.push(() => {
+    made.store.dispatch(apiClient.util.resetApiState());
+    made.stop();
+  });
+  await waitForRestore(made.persistor);
+  return made;
+}
+
+export function waitForRestore(persistor: ReturnType<typeof makeStore>['persistor']): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}

@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useRef } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { LogBox, Platform, StatusBar, UIManager } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { buildConfig } from '@/core/config/buildConfig';
+import { i18n } from '@/core/localization/i18n';
+import { persistor, store } from '@/core/store/store';
+import { crashReporter } from '@/platform/crashReporting';
+import { sessionRecording } from '@/platform/sessionRecording';
+import { linking } from './linking';
+import { createScreenReporter } from './screenNames';
+import { StartupPlaceholder } from './StartupPlaceholder';
+
+if (__DEV__) {
+  LogBox.ignoreLogs([
+    'new NativeEventEmitter',
+    'registerHeadlessTask',
+    'Sending `onAnimatedValueUpdate`',
+    'Require cycle:',
+  ]);
+}
+
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+crashReporter.init({
+  dsn: buildConfig.SENTRY_DSN,
+  tracesSampleRate: 1,
+  environment: buildConfig.ENV,
+  attachScreenshot: true,
+  attachStacktrace: true,
+  ignoreErrors: ['Object captured as exception'],
+});
+
+function App() {
+  const navigationRef = useNavigationContainerRef();
+  const screens = useRef(createScreenReporter((name) => sessionRecording.setCurrentScreenName(name))).current;
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <I18nextProvider i18n={i18n}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={DefaultTheme}
+              onReady={() => screens.onReady(navigationRef.getRootState())}
+              onStateChange={(state) => screens.onStateChange(state)}
+            >
+              <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+              <StartupPlaceholder />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </I18nextProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+export default crashReporter.wrap(App);

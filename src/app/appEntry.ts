@@ -1,0 +1,20 @@
+// The gesture facility must load before any component exists.
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+import { appIdentity } from '@/core/config/appIdentity';
+import { backgroundEventHandler, foregroundEventHandler } from '@/core/notifications/eventHandlers';
+import { localNotices } from '@/platform/localNotices';
+import { pushMessaging } from '@/platform/pushMessaging';
+import App from './App';
+
+localNotices.onForegroundEvent(foregroundEventHandler);
+localNotices.onBackgroundEvent(backgroundEventHandler);
+
+AppRegistry.registerComponent(appIdentity.name, () => App);
+
+// A push that arrives while no interface runs reaches the same handler as a background notice.
+pushMessaging.setBackgroundMessageHandler(backgroundEventHandler);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+}

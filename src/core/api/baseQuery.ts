@@ -1,0 +1,94 @@
+import {
+  fetchBaseQuery,
+  retry,
+  type BaseQueryFn,
+  type FetchArgs,
+  type FetchBaseQueryError,
+  type FetchBaseQueryMeta,
+} from '@reduxjs/toolkit/query';
+import { logout } from '@/accounts/authSlice';
+import { buildConfig } from '@/core/config/buildConfig';
+import { refreshGuestTokenDirect } from './guestToken';
+import { versionHeaders } from './headers';
+import { encodeQuery } from './queryString';
+
+interface SessionState {
+  auth?: { token?: string | null; guestToken?: string | null; isLoggedIn?: boolean };
+}
+
+export type ApiError = FetchBaseQueryError | { status?: unknown; [key: string]: unknown };
+
+const sendRequest = fetchBaseQuery({
+  baseUrl: buildConfig.API_URL,
+  credentials: 'include',
+  paramsSerializer: encodeQuery,
+  prepareHeaders(headers, { getState }) {
+    const { auth } = getState() as SessionState;
+    const authorization = auth?.token || auth?.guestToken;
+    // An endpoint may name its own authorization (the token refresh does).
+    if (authorization && !headers.has('authorization')) headers.set('authorization', authorization);
+    for (const [name, value] of Object.entries(versionHeaders())) headers.set(name, value);
+    return headers;
+  },
+});
+
+type Result = Awaited<ReturnType<typeof sendRequest>>;
+
+/** The attempt's error: the body's `error` member when set, else the request's failure. */
+function attemptError(result: Result): ApiError | undefined {
+  if (result.error) return result.error;
+  const data = result.data;
+  if (typeof data === 'object' && data !== null && (data as { error?: unknown }).error) {
+    return (data as { error: ApiError }).error;
+  }
+  return undefined;
+}
+
+function statusOf(error: ApiError): unknown {
+  return typeof error === 'object' && error !== null ? error.status : undefined;
+}
+
+function endsAtOnce(error: ApiError): boolean {
+  const status = statusOf(error);
+  return typeof status === 'number' && status < 500;
+}
+
+function fail(error: ApiError, result: Result): never {
+  return retry.fail(error as FetchBaseQueryError, result.meta);
+}
+
+const attempt: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> = async (
+  args,
+  api,
+  extraOptions,
+) => {
+  let result = await sendRequest(args, api, extraOptions);
+  let error = attemptError(result);
+  if (error === undefined) return result;
+
+  if (statusOf(error) === 401) {
+    if ((api.getState() as SessionState).auth?.isLoggedIn) await api.dispatch(logout());
+    const guestToken = await refreshGuestTokenDirect(api);
+    if (!guestToken) fail(error, result);
+    // Sent once more with the new guest token; a second 401 is not handled again.
+    // The logout's cache reset cancels running requests, so the repeat gets its own signal.
+    const repeatApi = api.signal.aborted ? { ...api, signal: new AbortController().signal } : api;
+    result = await sendRequest(args, repeatApi, extraOptions);
+    error = attemptError(result);
+    if (error === undefined) return result;
+  }
+
+  if (endsAtOnce(error)) fail(error, result);
+  return result;
+};
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Before repeat k: min(k, maximum) seconds. */
+async function backoff(repeat: number, maxRetries: number): Promise<void> {
+  await sleep(Math.min(repeat, maxRetries) * 1000);
+}
+
+export const baseQuery = retry(attempt, { maxRetries: 0, backoff });

@@ -1,0 +1,4 @@
+export const NOTIFICATION_TYPES = {
+  ORDERS: 'orders',
+  NOTIFY_PRODUCT: 'notifyProduct',
+} as const;

@@ -1,0 +1,57 @@
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { setupListeners } from '@reduxjs/toolkit/query';
+import { persistStore } from 'redux-persist';
+import { apiClient } from '@/core/api/apiClient';
+import { localeWorker } from '@/core/localization/localeWorker';
+import { addressWorker } from '@/locations/addressWorker';
+import { prepTimeWorker } from '@/locations/prepTimeWorker';
+import { scheduleWorker } from '@/locations/scheduleWorker';
+import { subscriptionWorker } from '@/subscriptions/subscriptionWorker';
+import { crashReporter } from '@/platform/crashReporting';
+import { crashActionTransformer, crashStateTransformer } from './crashState';
+import { errorLogger } from './errorLogger';
+import { rootReducer, type RootState } from './rootReducer';
+import { runWorker } from './workers';
+
+const ROOT_WORKERS = [scheduleWorker, subscriptionWorker, addressWorker, localeWorker, prepTimeWorker];
+
+/** Builds the store for the app and for tests, so a test starts from exactly the state it needs. */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  const workerRunner = createListenerMiddleware();
+  const crashStateEnhancer = crashReporter.createStateEnhancer({
+    stateTransformer: crashStateTransformer,
+    actionTransformer: crashActionTransformer,
+  });
+
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).concat(
+        workerRunner.middleware,
+        apiClient.middleware,
+        errorLogger,
+      ),
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers().concat(crashStateEnhancer),
+  });
+
+  for (const worker of ROOT_WORKERS) runWorker(workerRunner, worker);
+  const stopListeners = setupListeners(store.dispatch);
+  // Created after the workers, so they see every restore action.
+  const persistor = persistStore(store);
+
+  return {
+    store,
+    persistor,
+    /** Stops workers and listeners (tests). */
+    stop() {
+      workerRunner.clearListeners();
+      stopListeners();
+      persistor.pause();
+    },
+  };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };

@@ -1,0 +1,22 @@
+import { getApp } from '@react-native-firebase/app';
+import { getMessaging, isSupported, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import type { PushMessage, PushMessaging } from './types';
+
+function messaging() {
+  return getMessaging(getApp());
+}
+
+export const pushMessaging: PushMessaging = {
+  async isSupported() {
+    try {
+      return await isSupported(messaging());
+    } catch {
+      return false;
+    }
+  },
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(messaging(), async (message) => {
+      await handler(message as PushMessage);
+    });
+  },
+};

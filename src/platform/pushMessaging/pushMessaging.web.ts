@@ -1,0 +1,19 @@
+// Browsers get no pushes from the platform's push service: the service reports
+// itself unsupported and handlers are only kept, so tests can deliver messages by hand.
+import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
+
+let backgroundHandler: PushMessageHandler | null = null;
+
+/** Tests: deliver a message as the background task would. */
+export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
+  await backgroundHandler?.(message);
+}
+
+export const pushMessaging: PushMessaging = {
+  async isSupported() {
+    return false;
+  },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+  },
+};

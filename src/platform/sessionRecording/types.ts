@@ -1,0 +1,4 @@
+export interface SessionRecording {
+  /** Names the screen the customer is on. */
+  setCurrentScreenName(name: string): void;
+}
