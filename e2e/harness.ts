@@ -1,0 +1,64 @@
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createFakePlatform, type FakePlatform } from '../fake-platform/platform';
+import { startFakeServer } from '../fake-platform/server';
+import { findChromium } from './chromium';
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 8091);
+export const E2E_BUILD_DIR = path.join(__dirname, '..', 'dist', 'e2e');
+
+export interface RunningApp {
+  platform: FakePlatform;
+  page: Page;
+  baseUrl: string;
+  /** Dispatches an action on the app's store (e2e builds only). */
+  dispatch(action: { type: string; payload?: unknown }): Promise<void>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function launch(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** Serves the e2e build with a fresh fake platform and opens it in a new page. */
+export async function startApp(pathname = '/'): Promise<RunningApp> {
+  const platform = createFakePlatform();
+  const server: Server = await startFakeServer({ platform, port: E2E_PORT, staticDir: E2E_BUILD_DIR });
+  const baseUrl = `http://127.0.0.1:${E2E_PORT}`;
+  const context = await (await launch()).newContext();
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(baseUrl + pathname);
+  return {
+    platform,
+    page,
+    baseUrl,
+    async dispatch(action) {
+      await page.waitForFunction(() => Boolean((window as unknown as { __appStore?: unknown }).__appStore));
+      await page.evaluate((a) => {
+        (window as unknown as { __appStore: { dispatch(x: unknown): void } }).__appStore.dispatch(a);
+      }, action);
+    },
+    async close() {
+      await context.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (pageErrors.length) throw new Error(`The page threw: ${pageErrors.join('; ')}`);
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import { login, setGuestToken } from '@/accounts/authSlice';
+import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { eventually } from '@test/eventually';
+import { createTestStore } from '@test/testStore';
+
+// The stored form: one entry per slice, each field serialised on its own.
+function entry(fields: Record<string, unknown>): string {
+  const serialised: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields)) serialised[name] = JSON.stringify(value);
+  serialised._persist = JSON.stringify({ version: -1, rehydrated: true });
+  return JSON.stringify(serialised);
+}
+
+async function stored(key: string): Promise<Record<string, unknown> | null> {
+  const raw = await keyValueStorage.getItem(`persist:${key}`);
+  if (!raw) return null;
+  const fields = JSON.parse(raw) as Record<string, string>;
+  delete fields._persist;
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, JSON.parse(value)]));
+}
+
+describe('restoring persisted slices', () => {
+  it('gives every slice its initial state on a first start', async () => {
+    const { store } = await createTestStore();
+    const state = store.getState();
+
+    expect(state.auth).toMatchObject({ isLoggedIn: false, token: null, notifyProductList: [] });
+    expect(state.cart.fulfillmentPreference).toBe('PICKUP');
+    expect(state.order.orders).toEqual([]);
+  });
+
+  it('restores only the listed fields, never a session token, and announces each slice', async () => {
+    await keyValueStorage.setItem(
+      'persist:auth',
+      entry({ notifyProductList: ['p-1'], birthdayAnimationShownDate: '2026-03-01', token: 'stolen', guestToken: 'old', isLoggedIn: true }),
+    );
+    await keyValueStorage.setItem(
+      'persist:cart',
+      entry({ fulfillmentPreference: 'CURBSIDE', curbsidePickupDetails: { color: 'red', model: 'Golf', licensePlate: 'AB1' }, items: [{ id: 'x' }] }),
+    );
+    await keyValueStorage.setItem('persist:localization', entry({ locale: 'fr-CA', translations: { 'fr-CA': { texts: { a: 'b' } } } }));
+    await keyValueStorage.setItem('persist:announcement', entry({ viewedPopUpBanners: { c1: [{ id: 1 }] }, isAnnouncementShown: true }));
+    await keyValueStorage.setItem('persist:store', entry({ country: 'CA' }));
+
+    const { store } = await createTestStore();
+    const state = store.getState();
+
+    expect(state.auth).toMatchObject({
+      notifyProductList: ['p-1'],
+      birthdayAnimationShownDate: '2026-03-01',
+      token: null,
+      guestToken: null,
+      isLoggedIn: false,
+    });
+    expect(state.cart).toMatchObject({ fulfillmentPreference: 'CURBSIDE', items: [] });
+    expect(state.cart.curbsidePickupDetails.model).toBe('Golf');
+    expect(state.localization.locale).toBeUndefined();
+    expect(state.localization.translations['fr-CA']).toEqual({ texts: { a: 'b' } });
+    expect(state.announcement).toMatchObject({ viewedPopUpBanners: { c1: [{ id: 1 }] }, isAnnouncementShown: false });
+    expect(state.store.country).toBe('US');
+    const restores = crashRecord.breadcrumbs.filter((action) => action.type === 'persist/REHYDRATE');
+    expect(restores).toHaveLength(10);
+  });
+
+  it.each([
+    ['not JSON', '{"orders": '],
+    ['a field that is not JSON', JSON.stringify({ orders: '[{', _persist: '{}' })],
+  ])('starts a slice whose entry is %s from its initial state, and only that slice', async (_, broken) => {
+    await keyValueStorage.setItem('persist:order', broken);
+    await keyValueStorage.setItem('persist:onboarding', entry({ isOnboarded: true }));
+
+    const { store } = await createTestStore();
+
+    expect(store.getState().order).toMatchObject({ orders: [], curbsideOrdersMerchantNotified: [] });
+    expect(store.getState().onboarding.isOnboarded).toBe(true);
+  });
+});
+
+describe('writing persisted slices', () => {
+  it('writes exactly the listed fields after a change', async () => {
+    const { store } = await createTestStore();
+
+    store.dispatch(login({ token: 'secret-session', customer: { customer_id: 'c-1' } }));
+    store.dispatch(setGuestToken('secret-guest'));
+
+    await eventually(async () => {
+      expect((await stored('auth'))?.notifyProductList).toEqual([]);
+    });
+    const auth = await stored('auth');
+    expect(Object.keys(auth ?? {}).sort()).toEqual(['birthdayAnimationShownDate', 'birthdayCouponInfo', 'notifyProductList']);
+    expect(JSON.stringify(auth)).not.toContain('secret');
+  });
+});
+
+describe('crash reports', () => {
+  it('carry the state without the session tokens and record actions by type only', async () => {
+    const { store } = await createTestStore();
+
+    store.dispatch(login({ token: 'secret-session', customer: { customer_id: 'c-1', email: 'a@b.co' } }));
+    store.dispatch(setGuestToken('secret-guest'));
+
+    const reported = crashRecord.state as { auth: Record<string, unknown> };
+    expect(reported.auth).not.toHaveProperty('token');
+    expect(reported.auth).not.toHaveProperty('guestToken');
+    expect(reported.auth.user).toEqual({ customer_id: 'c-1', email: 'a@b.co' });
+    expect(crashRecord.breadcrumbs.at(-1)).toEqual({ type: 'auth/setGuestToken' });
+    expect(JSON.stringify(crashRecord.breadcrumbs)).not.toContain('secret');
+  });
+});
