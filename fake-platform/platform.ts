@@ -35,8 +35,9 @@ export interface RouteDefinition {
 
 export type RouteRegistrar = (route: RouteDefinition) => void;
 
-export const json = (body: unknown, status = 200): FakeReply => ({ status, body });
-export const errorReply = (status: number, message: string): FakeReply => ({ status, body: { statusCode: status, message } });
+import { errorReply, json } from './reply';
+
+export { errorReply, json };
 
 function match(pattern: string, path: string): Record<string, string> | null {
   const wanted = pattern.split('/');

@@ -1,7 +1,10 @@
+import { resetAnalyticsRecord } from '@/platform/analytics/analytics.web';
 import { setWebAttestationToken } from '@/platform/attestation/attestation.web';
 import { resetCrashRecord } from '@/platform/crashReporting/crashReporting.web';
+import { resetGoogleRecord } from '@/platform/googleSignIn/googleSignIn.web';
 import { clearWebKeyValueStorage } from '@/platform/keyValueStorage/keyValueStorage.web';
 import { resetNoticeRecord } from '@/platform/localNotices/localNotices.web';
+import { resetPushRecord } from '@/platform/pushMessaging/pushMessaging.web';
 import { clearWebSecureStore } from '@/platform/secureStore/secureStore.web';
 import { resetRecordingLog } from '@/platform/sessionRecording/sessionRecording.web';
 import { fake, mswServer } from './fakePlatform';
@@ -14,6 +17,9 @@ afterEach(() => {
   resetCrashRecord();
   resetNoticeRecord();
   resetRecordingLog();
+  resetAnalyticsRecord();
+  resetGoogleRecord();
+  resetPushRecord();
   clearWebKeyValueStorage();
   clearWebSecureStore();
   setWebAttestationToken(undefined);

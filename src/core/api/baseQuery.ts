@@ -6,9 +6,9 @@ import {
   type FetchBaseQueryError,
   type FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query';
-import { logout } from '@/accounts/authSlice';
 import { buildConfig } from '@/core/config/buildConfig';
 import { refreshGuestTokenDirect } from './guestToken';
+import { sessionActions } from './session';
 import { versionHeaders } from './headers';
 import { encodeQuery } from './queryString';
 
@@ -67,7 +67,7 @@ const attempt: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, obj
   if (error === undefined) return result;
 
   if (statusOf(error) === 401) {
-    if ((api.getState() as SessionState).auth?.isLoggedIn) await api.dispatch(logout());
+    if ((api.getState() as SessionState).auth?.isLoggedIn) await api.dispatch(sessionActions().logout() as never);
     const guestToken = await refreshGuestTokenDirect(api);
     if (!guestToken) fail(error, result);
     // Sent once more with the new guest token; a second 401 is not handled again.

@@ -1,10 +1,10 @@
 import type { BaseQueryApi } from '@reduxjs/toolkit/query';
-import { setGuestToken } from '@/accounts/authSlice';
 import { getAppCheckToken } from '@/core/attestation/appCheck';
 import { buildConfig } from '@/core/config/buildConfig';
 import { crashReporter } from '@/platform/crashReporting';
 import { versionHeaders } from './headers';
 import { apiPath } from './paths';
+import { sessionActions } from './session';
 
 let pending: Promise<string | undefined> | null = null;
 
@@ -23,7 +23,7 @@ async function requestGuestToken(api: Pick<BaseQueryApi, 'dispatch'>): Promise<s
     const body: unknown = await response.json();
     const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
     if (typeof token !== 'string' || !token) throw new Error('Guest token reply carries no token');
-    api.dispatch(setGuestToken(token));
+    api.dispatch(sessionActions().setGuestToken(token));
     return token;
   } catch (error) {
     crashReporter.captureException(error);
@@ -31,12 +31,22 @@ async function requestGuestToken(api: Pick<BaseQueryApi, 'dispatch'>): Promise<s
   }
 }
 
+/** A guest-token request started elsewhere (the logout's) becomes the one in flight. */
+export function shareGuestTokenRequest(request: Promise<string | undefined>): void {
+  if (pending) return;
+  const shared = request.finally(() => {
+    if (pending === shared) pending = null;
+  });
+  pending = shared;
+}
+
 /** One guest-token refresh at a time: concurrent callers share the one in flight. */
 export function refreshGuestTokenDirect(api: Pick<BaseQueryApi, 'dispatch'>): Promise<string | undefined> {
   if (!pending) {
-    pending = requestGuestToken(api).finally(() => {
-      pending = null;
+    const started = requestGuestToken(api).finally(() => {
+      if (pending === started) pending = null;
     });
+    pending = started;
   }
   return pending;
 }

@@ -1,8 +1,12 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { persistStore } from 'redux-persist';
+import { authEffects } from '@/accounts/authEffects';
+import { logout, setGuestToken } from '@/accounts/authSlice';
 import { apiClient } from '@/core/api/apiClient';
+import { configureApiSession } from '@/core/api/session';
 import { localeWorker } from '@/core/localization/localeWorker';
+import { storeSettingsEffects } from '@/core/storeSettings/effects';
 import { addressWorker } from '@/locations/addressWorker';
 import { prepTimeWorker } from '@/locations/prepTimeWorker';
 import { scheduleWorker } from '@/locations/scheduleWorker';
@@ -17,6 +21,7 @@ const ROOT_WORKERS = [scheduleWorker, subscriptionWorker, addressWorker, localeW
 
 /** Builds the store for the app and for tests, so a test starts from exactly the state it needs. */
 export function makeStore(preloadedState?: Partial<RootState>) {
+  configureApiSession({ logout, setGuestToken });
   const workerRunner = createListenerMiddleware();
   const crashStateEnhancer = crashReporter.createStateEnhancer({
     stateTransformer: crashStateTransformer,
@@ -36,6 +41,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   });
 
   for (const worker of ROOT_WORKERS) runWorker(workerRunner, worker);
+  // Store-record side effects (the streak reminder cancel) stay out of the reducer.
+  storeSettingsEffects(workerRunner.startListening);
+  authEffects(workerRunner.startListening);
   const stopListeners = setupListeners(store.dispatch);
   // Created after the workers, so they see every restore action.
   const persistor = persistStore(store);

@@ -41,7 +41,7 @@ describe('restoring persisted slices', () => {
     );
     await keyValueStorage.setItem('persist:localization', entry({ locale: 'fr-CA', translations: { 'fr-CA': { texts: { a: 'b' } } } }));
     await keyValueStorage.setItem('persist:announcement', entry({ viewedPopUpBanners: { c1: [{ id: 1 }] }, isAnnouncementShown: true }));
-    await keyValueStorage.setItem('persist:store', entry({ country: 'CA' }));
+    await keyValueStorage.setItem('persist:store', entry({ countryCode: 'CA' }));
 
     const { store } = await createTestStore();
     const state = store.getState();
@@ -58,7 +58,7 @@ describe('restoring persisted slices', () => {
     expect(state.localization.locale).toBeUndefined();
     expect(state.localization.translations['fr-CA']).toEqual({ texts: { a: 'b' } });
     expect(state.announcement).toMatchObject({ viewedPopUpBanners: { c1: [{ id: 1 }] }, isAnnouncementShown: false });
-    expect(state.store.country).toBe('US');
+    expect(state.store.countryCode).toBe('US');
     const restores = crashRecord.breadcrumbs.filter((action) => action.type === 'persist/REHYDRATE');
     expect(restores).toHaveLength(10);
   });

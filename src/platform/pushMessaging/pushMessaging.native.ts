@@ -1,5 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, isSupported, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { getMessaging, isSupported, setBackgroundMessageHandler, unsubscribeFromTopic } from '@react-native-firebase/messaging';
 import type { PushMessage, PushMessaging } from './types';
 
 function messaging() {
@@ -18,5 +18,8 @@ export const pushMessaging: PushMessaging = {
     setBackgroundMessageHandler(messaging(), async (message) => {
       await handler(message as PushMessage);
     });
+  },
+  async unsubscribeFromTopic(topic) {
+    await unsubscribeFromTopic(messaging(), topic);
   },
 };

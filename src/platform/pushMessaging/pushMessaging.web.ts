@@ -4,6 +4,12 @@ import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
 
 let backgroundHandler: PushMessageHandler | null = null;
 
+export const pushRecord = { unsubscribed: [] as string[] };
+
+export function resetPushRecord(): void {
+  pushRecord.unsubscribed = [];
+}
+
 /** Tests: deliver a message as the background task would. */
 export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
   await backgroundHandler?.(message);
@@ -15,5 +21,8 @@ export const pushMessaging: PushMessaging = {
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
+  },
+  async unsubscribeFromTopic(topic) {
+    pushRecord.unsubscribed.push(topic);
   },
 };

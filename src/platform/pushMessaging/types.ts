@@ -10,4 +10,5 @@ export interface PushMessaging {
   isSupported(): Promise<boolean>;
   /** Handler of messages that arrive while no interface runs (the service's background task). */
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }

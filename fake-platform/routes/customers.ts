@@ -1,0 +1,84 @@
+import type { RouteContext, RouteRegistrar } from '../platform';
+import { errorReply, json } from '../reply';
+
+const body = (ctx: RouteContext) => (ctx.req.body ?? {}) as Record<string, unknown>;
+
+/** The customer of the path, when the session is that customer's. */
+function own(ctx: RouteContext) {
+  if (ctx.session?.kind !== 'customer' || ctx.session.customerId !== ctx.params.customerId) return null;
+  return ctx.state.customers.get(ctx.params.customerId) ?? null;
+}
+
+const FORBIDDEN = errorReply(403, 'Forbidden');
+
+export function customerRoutes(register: RouteRegistrar): void {
+  register({
+    name: 'getUser',
+    method: 'GET',
+    pattern: '/v2/stores/:storeId/customers/:customerId',
+    auth: 'session',
+    handle(ctx) {
+      const customer = own(ctx);
+      return customer ? json(customer) : FORBIDDEN;
+    },
+  });
+
+  register({
+    name: 'updateUser',
+    method: 'PUT',
+    pattern: '/v2/stores/:storeId/customers/:customerId',
+    auth: 'session',
+    handle(ctx) {
+      const customer = own(ctx);
+      if (!customer) return FORBIDDEN;
+      const allowed = ['first_name', 'last_name', 'birthday', 'email', 'notifications_settings', 'favorite_products', 'delivery_addresses'];
+      for (const field of allowed) if (field in body(ctx)) Object.assign(customer, { [field]: body(ctx)[field] });
+      return json({ customer });
+    },
+  });
+
+  register({
+    name: 'deleteUser',
+    method: 'DELETE',
+    pattern: '/v2/stores/:storeId/customers/:customerId',
+    auth: 'session',
+    handle(ctx) {
+      if (!own(ctx)) return FORBIDDEN;
+      ctx.state.customers.delete(ctx.params.customerId);
+      return json({ deleted: true });
+    },
+  });
+
+  for (const [name, field] of [
+    ['updateEmail', 'email'],
+    ['updatePhone', 'phone'],
+  ] as const) {
+    register({
+      name,
+      method: 'POST',
+      pattern: `/v2/stores/:storeId/customers/:customerId/update-${field}`,
+      auth: 'session',
+      handle(ctx) {
+        const customer = own(ctx);
+        if (!customer) return FORBIDDEN;
+        const value = String(body(ctx)[field] ?? '');
+        const key = field === 'email' ? value.toLowerCase() : value.replace(/\D/g, '');
+        if (!body(ctx).code || ctx.state.codes.get(key) !== body(ctx).code) return errorReply(400, 'Invalid verification code');
+        ctx.state.codes.delete(key);
+        customer[field] = value;
+        return json({ updated: true });
+      },
+    });
+  }
+
+  register({
+    name: 'getCustomerSavings',
+    method: 'GET',
+    pattern: '/v2/stores/:storeId/customers/:customerId/orders/savings',
+    auth: 'session',
+    handle(ctx) {
+      if (!own(ctx)) return FORBIDDEN;
+      return json({ total_savings_this_week_in_cents: 350, total_savings_over_time_in_cents: 4200 });
+    },
+  });
+}
