@@ -1,0 +1,15 @@
+import * as yup from 'yup';
+
+export const PHONE_REQUIRED = 'Please enter phone number.';
+
+export const PhoneSchema = yup.object({
+  phone: yup.string().label('Phone').required(PHONE_REQUIRED).min(4, PHONE_REQUIRED),
+});
+
+export const EmailSchema = yup.object({
+  email: yup.string().label('Email').required('Please enter your email').email('Invalid email format'),
+});
+
+export const VerificationCodeSchema = yup.object({
+  code: yup.string().label('Code').required().min(4).max(4),
+});
