@@ -26,7 +26,7 @@ describe('phone sign-in through the platform', () => {
 
     const result = await store.dispatch(customerApi.endpoints.verifyPhone.initiate({ phone: '12125550101', code }));
 
-    expect('data' in result && result.data.token).toBeTruthy();
+    expect('data' in result && result.data?.token).toBeTruthy();
     expect(store.getState().auth).toMatchObject({ isLoggedIn: true, user: { customer_id: 'cus-ava' } });
     expect(store.getState().address.addresses).toEqual([expect.objectContaining({ id: 'addr-home', isDefault: true, isPreferred: false })]);
     expect(analyticsRecord.sent.at(-1)).toMatchObject({
@@ -43,7 +43,7 @@ describe('phone sign-in through the platform', () => {
       customerApi.endpoints.verifyPhone.initiate({ phone: '14165550134', code: codeFor(fake, '14165550134')! }),
     );
 
-    const token = 'data' in result ? result.data.verification_token : undefined;
+    const token = 'data' in result ? result.data?.verification_token : undefined;
     expect(readVerificationClaims(token)).toMatchObject({ phone: '14165550134', require_email: true });
     expect(store.getState().auth.isLoggedIn).toBe(false);
     expect(analyticsRecord.sent).toHaveLength(0);
