@@ -1,6 +1,7 @@
 import { SAMPLE_APP_CHECK_TOKEN, SAMPLE_STORE_ID } from './fixtures/brand';
 import { createState, type FakeState } from './state';
 import type { FakeReply, FakeRequest, Fault, RecordedRequest } from './types';
+import { errorReply, json } from './reply';
 import { registerRoutes } from './routes';
 
 export const API_VERSION = '0.0.5';
@@ -34,8 +35,6 @@ export interface RouteDefinition {
 }
 
 export type RouteRegistrar = (route: RouteDefinition) => void;
-
-import { errorReply, json } from './reply';
 
 export { errorReply, json };
 

@@ -1,0 +1,64 @@
+import { store } from '@/core/store/store';
+import { currencyAmount, formatCurrency, formatCurrencyAbsolute } from './money';
+import { setStore } from './storeSlice';
+
+function storeCurrency(currency: string) {
+  store.dispatch(setStore({ currency }));
+}
+
+afterEach(() => storeCurrency('USD'));
+
+describe('formatCurrency', () => {
+  it.each<[string, string, Parameters<typeof formatCurrency>, string]>([
+    ['cents', 'USD', [1234], '$12.34'],
+    ['halves of a cent round up', 'USD', [1234.5], '$12.35'],
+    ['no decimals, half up', 'USD', [1250, { fractionDigits: 0 }], '$13'],
+    ['one decimal rounds on whole cents', 'USD', [1005, { fractionDigits: 1 }], '$10.1'],
+    ['another currency code', 'USD', [500, { currency: 'CAD' }], 'CA$5.00'],
+    ['the store currency is read at call time', 'EUR', [500], '€5.00'],
+    ['a JPY store is neither divided nor rounded', 'JPY', [500], '¥500'],
+    ['a JPY amount keeps its fraction', 'JPY', [500.4], '¥500.4'],
+    ['a JPY code in a USD store', 'USD', [1999, { currency: 'JPY' }], '¥1999'],
+    ['a negative amount keeps its minus after the sign', 'USD', [-500], '$-5.00'],
+    ['NaN', 'USD', [NaN], '$0.00'],
+    ['NaN in a GBP store', 'GBP', [NaN], '£0.00'],
+    ['a missing amount', 'USD', [undefined], '$0.00'],
+    ['a null amount', 'USD', [null], '$0.00'],
+    ['an unknown code is written out', 'USD', [500, { currency: 'CHF' }], 'CHF 5.00'],
+  ])('%s', (_, currency, args, text) => {
+    storeCurrency(currency);
+    expect(formatCurrency(...args)).toBe(text);
+  });
+});
+
+describe('formatCurrencyAbsolute', () => {
+  it.each<[string, Parameters<typeof formatCurrencyAbsolute>, string]>([
+    ['USD', [5], '$5'],
+    ['USD', [7.5], '$7.5'],
+    ['USD', [undefined], '$0'],
+    ['USD', [25, 'AUD'], 'A$25'],
+    ['JPY', [1000], '¥1000'],
+    ['USD', [NaN], '$0'],
+  ])('in a %s store %j gives %s', (currency, args, text) => {
+    storeCurrency(currency);
+    expect(formatCurrencyAbsolute(...args)).toBe(text);
+  });
+});
+
+describe('currencyAmount', () => {
+  it.each<[Parameters<typeof currencyAmount>, string | number]>([
+    [[1999], '19.99'],
+    [[1999, 'JPY'], 1999],
+    [[1999.5, 'CAD'], '20.00'],
+    [[undefined], '0.00'],
+    [[undefined, 'JPY'], 0],
+    [[NaN], '0.00'],
+  ])('%j gives %j', (args, amount) => {
+    expect(currencyAmount(...args)).toBe(amount);
+  });
+
+  it('ignores the store currency', () => {
+    storeCurrency('JPY');
+    expect(currencyAmount(1999)).toBe('19.99');
+  });
+});

@@ -1,0 +1,71 @@
+import { store } from '@/core/store/store';
+
+export const CURRENCY_SIGNS: Record<string, string> = {
+  USD: '$',
+  CAD: 'CA$',
+  AUD: 'A$',
+  EUR: '€',
+  GBP: '£',
+  JPY: '¥',
+};
+
+export const DEFAULT_CURRENCY = 'USD';
+
+/** Yen have no minor unit: amounts are whole yen, never divided by 100. */
+const NO_MINOR_UNIT = 'JPY';
+
+export const AMOUNT_TYPE = { FIXED: 'fixed', PERCENTAGE: 'percentage' } as const;
+export type AmountType = (typeof AMOUNT_TYPE)[keyof typeof AMOUNT_TYPE];
+
+export interface FormatCurrencyOptions {
+  currency?: string | null;
+  fractionDigits?: number;
+}
+
+/** The caller's currency, else the store's at the time of the call, else USD. */
+function resolveCurrency(currency?: string | null): string {
+  if (currency) return currency;
+  return store.getState().store?.currency || DEFAULT_CURRENCY;
+}
+
+function signOf(code: string): string {
+  // A code without a sign of its own is written out, so the amount is never mistaken for dollars.
+  return CURRENCY_SIGNS[code] ?? `${code} `;
+}
+
+function toAmount(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  return typeof value === 'number' ? value : Number(value);
+}
+
+/** Whole cents rounded half up to the wanted decimals, in units. */
+function centsToText(cents: number, fractionDigits: number): string {
+  const whole = Math.round(cents);
+  if (fractionDigits >= 2) return (whole / 100).toFixed(fractionDigits);
+  // Round on whole cents: float division would turn 10.05 into 10.0499...
+  const step = 10 ** (2 - fractionDigits);
+  return ((Math.round(whole / step) * step) / 100).toFixed(fractionDigits);
+}
+
+export function formatCurrency(cents: number | null | undefined = 0, options: FormatCurrencyOptions = {}): string {
+  const code = resolveCurrency(options.currency);
+  const sign = signOf(code);
+  const amount = toAmount(cents);
+  if (Number.isNaN(amount)) return `${sign}0.00`;
+  if (code === NO_MINOR_UNIT) return `${sign}${amount}`;
+  const digits = Math.max(0, Math.min(20, Math.trunc(options.fractionDigits ?? 2)));
+  return `${sign}${centsToText(amount, digits)}`;
+}
+
+/** An amount already in whole units, written as the shortest decimal form. */
+export function formatCurrencyAbsolute(amount: number | null | undefined = 0, currency?: string | null): string {
+  const value = toAmount(amount);
+  return `${signOf(resolveCurrency(currency))}${Number.isFinite(value) ? value : 0}`;
+}
+
+/** The amount without a sign, as wallet payment sheets take it. */
+export function currencyAmount(cents: number | null | undefined, currency: string = DEFAULT_CURRENCY): string | number {
+  const amount = toAmount(cents);
+  if (currency === NO_MINOR_UNIT) return amount;
+  return (Math.round(Number.isFinite(amount) ? amount : 0) / 100).toFixed(2);
+}

@@ -1,0 +1,65 @@
+// Values the store settings fall back to before a store record arrives, and
+// the small tables its mapping needs. The delivery and referral tables belong
+// to their areas; they live here until those areas export them.
+
+export const MIN_DELIVERY_AMOUNT = 2000;
+
+export const MIN_DELIVERY_AMOUNT_BY_DELIVERY_TYPE: Record<string, number> = {
+  uber: 2000,
+  doordash: 2000,
+  custom: 100,
+  shipping: 2000,
+};
+
+/** The store's delivery minimum in cents; undefined for a delivery kind outside the table. */
+export function getMinDeliveryAmount(record: {
+  delivery_type?: unknown;
+  delivery_fee?: { minimum_delivery_amount_in_cents?: unknown } | null;
+}): number | undefined {
+  const type = typeof record.delivery_type === 'string' && record.delivery_type ? record.delivery_type : 'doordash';
+  if (!Object.prototype.hasOwnProperty.call(MIN_DELIVERY_AMOUNT_BY_DELIVERY_TYPE, type)) return undefined;
+  const base = MIN_DELIVERY_AMOUNT_BY_DELIVERY_TYPE[type];
+  const own = record.delivery_fee?.minimum_delivery_amount_in_cents;
+  return typeof own === 'number' && own > 0 ? Math.max(base, own) : base;
+}
+
+export const REFERRAL_EVENT_TYPES = { SIGNUP: 'Signup', CHECKOUT: 'Checkout' } as const;
+export const REFERRAL_REWARD_TYPES = { POINTS: 'Points', BALANCE: 'Balance' } as const;
+
+export type ReferralEventType = (typeof REFERRAL_EVENT_TYPES)[keyof typeof REFERRAL_EVENT_TYPES];
+export type ReferralRewardType = (typeof REFERRAL_REWARD_TYPES)[keyof typeof REFERRAL_REWARD_TYPES];
+
+export interface OnboardingSlide {
+  heading: string;
+  body: string;
+  /** A built-in picture (module id), an address record, or null until a picture is bundled. */
+  image: number | { uri: string | null } | null;
+  active: boolean;
+}
+
+// The built-in pictures are app assets; none are bundled yet, so the slides show without one.
+export const ONBOARDING_DATA: OnboardingSlide[] = [
+  {
+    heading: 'Order ahead',
+    body: 'Finding your nearest location and placing an order is easier than ever.',
+    image: null,
+    active: true,
+  },
+  {
+    heading: 'Get rewards',
+    body: 'Keep track of your loyalty points balance as well as any rewards currently stored in your wallet for redemption.',
+    image: null,
+    active: true,
+  },
+  {
+    heading: 'Be a regular',
+    body: 'View your order history and "order again" with the tap of a button.',
+    image: null,
+    active: true,
+  },
+];
+
+/** Built-in gift-card designs (image paths); empty until the app bundles its own. */
+export const DEFAULT_GIFT_CARD_IMAGES: string[] = [];
+
+export const DEFAULT_GIFT_CARD_AMOUNTS = [25, 50, 100] as const;

@@ -1,0 +1,24 @@
+import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+import { buildConfig } from '@/core/config/buildConfig';
+import { COLORS } from './colors';
+
+export type { TextProps };
+
+/** The app's text element: app font and colour, with the caller's style composed over them. */
+export function Text({ style, children, ...rest }: TextProps) {
+  return (
+    <NativeText {...rest} style={[styles.base, style]}>
+      {children}
+    </NativeText>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    fontFamily: buildConfig.DEFAULT_FONT,
+    color: COLORS.DEFAULT_FONT,
+    fontWeight: '400',
+  },
+});
+
+export default Text;

@@ -1,0 +1,82 @@
+export const COLORS = {
+  DEFAULT_FONT: '#1B1F2A',
+  BLACK: '#000000',
+  WHITE: '#FFFFFF',
+  NEUTRAL: '#1B1F2A',
+  NEUTRAL2: '#8F8F8F',
+  DANGER: '#EF3044',
+  GRAY: '#858F9C',
+  LIGHT: '#F7F7F7',
+  MERCURY: '#E6E6E6',
+  SHADOW: 'rgba(0, 0, 0, 0.5)',
+  LIGHT_GREEN: '#2C864B',
+  BLUE: '#007AFF',
+  HOME_CARD_BORDER: '#0000001A',
+} as const;
+
+export type ColorName = keyof typeof COLORS;
+
+export interface GradientStop {
+  color: string;
+  offset: string;
+  opacity: string;
+}
+
+/** Black shade fading out, laid under pop-up texts. */
+export const POPUP_GRADIENT: readonly GradientStop[] = [
+  { color: 'rgba(0,0,0,0.9)', offset: '0', opacity: '0.9' },
+  { color: 'rgba(0,0,0,0.6)', offset: '0.5', opacity: '0.7' },
+  { color: 'rgba(0,0,0,0)', offset: '1', opacity: '0' },
+];
+
+export type HSL = [hue: number, saturation: number, lightness: number];
+
+const HEX_COLOR = /^#?([a-f\d]{2})([a-f\d]{2})([a-f\d]{2})$/i;
+
+/** Hue, saturation and lightness as whole numbers; an alpha pair is ignored. */
+export function hexToHsl(hex: string): HSL {
+  const match = HEX_COLOR.exec(String(hex).slice(0, 7));
+  if (!match) throw new Error('Failed to parse hex');
+  const [r, g, b] = match.slice(1, 4).map((pair) => parseInt(pair, 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  let h = 0;
+  let s = 0;
+  if (max !== min) {
+    const d = max - min;
+    s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+    if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+    h /= 6;
+  }
+  return [Math.round(h * 360), Math.round(s * 100), Math.round(l * 100)];
+}
+
+/** The CSS colour text of an HSL triple, optionally at another lightness. */
+export function getHSLValues(hsl: readonly number[], lightness: number | null = null): string {
+  const [h, s, l] = hsl;
+  return `hsl(${h}, ${s}%, ${lightness ?? l}%)`;
+}
+
+function hslToHex(h: number, s: number, l: number): string {
+  const sat = s / 100;
+  const light = l / 100;
+  const a = sat * Math.min(light, 1 - light);
+  const channel = (n: number) => {
+    const k = (n + h / 30) % 12;
+    const value = light - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+    return Math.round(value * 255)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(0)}${channel(8)}${channel(4)}`;
+}
+
+/** Same hue and saturation at the given lightness (percent), as "#rrggbb". */
+export function lightenColor(color: string, lightness: number): string {
+  const [h, s] = hexToHsl(color);
+  const clamped = Math.min(100, Math.max(0, lightness));
+  return hslToHex(h, s, clamped);
+}

@@ -1,0 +1,36 @@
+/** Shortens a value to at most `max` characters, the suffix included when it fits. */
+export function truncate<T>(value: T, max: number, suffix = ''): T | string {
+  if (value === undefined || value === null) return value;
+  const text = String(value);
+  if (text.length < max) return value;
+  return `${text.slice(0, Math.max(0, max - suffix.length))}${suffix}`;
+}
+
+export function getFullName(first?: string | null, last?: string | null): string {
+  return [first ?? '', last ?? ''].filter((part) => part !== '').join(' ');
+}
+
+/** True only for a text with something other than white space. */
+export function isRealText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+export function isValidUuid(value: unknown): boolean {
+  if (!value) return false;
+  return typeof value === 'string' && UUID_V4.test(value);
+}
+
+/**
+ * Cash-register entry of an amount: digits enter from the right and the point
+ * always stands before the last two, so 5, 0, 0 reads 0.05, 0.50, 5.00.
+ */
+export function reverseInputOrder(text: string): string {
+  let digits = String(text ?? '').replace(/[^\d.]/g, '');
+  digits = digits.replace(/^0+(?=\d)/, '');
+  digits = digits.replace(/\./g, '');
+  digits = digits.replace(/^0+/, '');
+  if (digits.length < 4) digits = digits.padStart(3, '0');
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
