@@ -32,10 +32,13 @@ module.exports = {
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // The sheet's prebuilt CommonJS worklets capture the whole react-native module, whose lazy
+    // getters fail under Jest; its own sources compile cleanly.
+    '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/src',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@fake/(.*)$': '<rootDir>/fake-platform/$1',
     '^@test/(.*)$': '<rootDir>/jest/$1',
   },
-  setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest/env.js'],
+  setupFiles: [...(expoPreset.setupFiles || []), 'react-native-gesture-handler/jestSetup', '<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
 };

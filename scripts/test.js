@@ -23,7 +23,7 @@ step('jest', bin('jest'), ['--ci']);
 step('native bundles (android, ios)', bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native', '--clear']);
 
 console.log('\n=== browser suite: building the web app');
-const { E2E_PORT = '8091' } = process.env;
+const E2E_PORT = process.env.E2E_PORT || '8091';
 buildWeb({ port: Number(E2E_PORT), outDir: path.join(root, 'dist', 'e2e'), extraEnv: { EXPO_PUBLIC_E2E: 'true' } });
 const suites = readdirSync(path.join(root, 'e2e')).filter((file) => file.endsWith('.e2e.ts')).map((file) => path.join('e2e', file));
 step('browser suite', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites]);

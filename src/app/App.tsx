@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { buildConfig } from '@/core/config/buildConfig';
+import { LayerManager } from '@/core/layer/LayerManager';
 import { i18n } from '@/core/localization/i18n';
 import { persistor, store } from '@/core/store/store';
 import { crashReporter } from '@/platform/crashReporting';
@@ -52,6 +53,7 @@ function App() {
             >
               <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
               <StartupPlaceholder />
+              <LayerManager />
             </NavigationContainer>
           </SafeAreaProvider>
         </I18nextProvider>

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import { ErrorBottomSheet } from '@/ui/feedback/ErrorBottomSheet';
+import { SuccessModal } from '@/ui/feedback/SuccessModal';
+import { CartLoader } from '@/ui/loaders/CartLoader';
+import { LoadingModal } from '@/ui/loaders/LoadingModal';
+import { BOTTOM_SHEETS, MODALS, type LayerId } from './layerIds';
+
+/** What the layer manager hands every sheet and modal. */
+export interface LayerComponentProps {
+  data?: any;
+}
+
+type LayerComponent = ComponentType<LayerComponentProps>;
+
+// Ids without a row draw nothing; a subsystem adds its rows as its sheets are built.
+const LAYER_COMPONENTS: Partial<Record<LayerId, LayerComponent>> = {
+  [BOTTOM_SHEETS.ERROR]: ErrorBottomSheet,
+  [MODALS.LOADING]: LoadingModal,
+  [MODALS.CART_LOADING]: CartLoader,
+  [MODALS.SUCCESS]: SuccessModal,
+};
+
+/** The component that shows a layer id, or undefined for an id without one. */
+export function getLayerComponent(id: string): LayerComponent | undefined {
+  return Object.prototype.hasOwnProperty.call(LAYER_COMPONENTS, id) ? LAYER_COMPONENTS[id as LayerId] : undefined;
+}

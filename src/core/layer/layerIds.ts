@@ -1,0 +1,99 @@
+const BOTTOM_SHEET_IDS = [
+  'ERROR',
+  'SUCCESS_CARD_ADDED',
+  'SUCCESS_GIFT_SENT',
+  'SUCCESS_GIFT_REDEEMED',
+  'SUCCESS_ACCOUNT_RELOADED',
+  'SUCCESS_PROFILE_UPDATED',
+  'CONFIRM_CARD_DELETE',
+  'CONFIRM_LOGOUT',
+  'CONFIRM_ACCOUNT_DELETE',
+  'ORDER_PLACED',
+  'ORDER_TRACK',
+  'UPCOMING_ORDERS',
+  'CARDS',
+  'LOCATIONS',
+  'PLANS',
+  'CHECKOUT_CART',
+  'CHECKOUT_PLAN',
+  'CHECKOUT_GIFT',
+  'GUEST_CHECKOUT_INFO',
+  'GUEST_CHECKOUT_VERIFY',
+  'GUEST_CHECKOUT_SIGNUP',
+  'CONFIRM_NOTIFICATION_SETTINGS',
+  'STORE_TIMINGS',
+  'TIME_SLOT_CHANGED',
+  'REDEEM_REWARDS',
+  'CONFIRM_ORDER_DAY',
+  'UNAVAILABLE_PRODUCTS',
+  'SUBSCRIPTION_PLAN_ITEMS',
+  'SUBSCRIPTION_CHECKOUT',
+  'SUBSCRIPTION_CHECKOUT_SUCCESS',
+  'SUBSCRIPTION_REQUIRED_CUSTOMER_EMAIL',
+  'SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE',
+  'CANCEL_SUBSCRIPTION',
+  'REVIEW_ORDERS',
+  'SUCCESS_REVIEW_ORDERS',
+  'COUPONS_DISABLED',
+  'DELIVERY_ADDRESSES',
+  'CONFIRM_DELIVERY_ADDRESS_DELETE',
+  'PLAN_DESCRIPTION',
+  'PLAN_LOCATIONS',
+  'ITEMS_FILTER',
+  'REFER_A_FRIEND',
+  'BUY_FROM_ANOTHER_LOCATION',
+  'ORDER_A_HEAD',
+  'ADDRESS_OUT_OF_RANGE',
+  'SELECT_MODIFIER_QUANTITY',
+  'LOCATION_CHANGED',
+  'SUBSCRIPTION_NO_INVOICE',
+  'SUBSCRIPTION_BILLING_INFO',
+  'SUBSCRIPTION_INVOICE_PROCESSING',
+  'SUBSCRIPTION_CARD_SELECT',
+  'SUCCESS_SUBSCRIPTION_CARD_UPDATED',
+  'CONFIRM_LOCATION_CHANGE',
+  'CUSTOMER_EMAIL',
+  'VERIFY_CUSTOMER_EMAIL',
+  'VEHICLE_INFORMATION',
+  'MERCHANT_CURBSIDE_NOTIFY',
+  'MERCHANT_CURBSIDE_NOTIFY_CONFIRMATION',
+  'CONFIRM_PREFERRED_CARD',
+  'WIFI_AMENITY',
+  'CUSTOM_AMENITY',
+] as const;
+
+const MODAL_IDS = [
+  'NOTIFY_ME',
+  'FORCE_UPDATE',
+  'INCENTIVES_EARNED',
+  'LOADING',
+  'CART_LOADING',
+  'EDIT_PHONE',
+  'EDIT_EMAIL',
+  'EMAIL_OTP',
+  'PHONE_OTP',
+  'SUCCESS',
+  'PREFERRED_LOCATION',
+] as const;
+
+export type BottomSheetId = (typeof BOTTOM_SHEET_IDS)[number];
+export type ModalId = (typeof MODAL_IDS)[number];
+export type LayerId = BottomSheetId | ModalId;
+
+function selfKeyed<K extends string>(keys: readonly K[]): { readonly [P in K]: P } {
+  return Object.freeze(Object.fromEntries(keys.map((key) => [key, key]))) as { readonly [P in K]: P };
+}
+
+/** Ids of the bottom sheets; each value is its own key. */
+export const BOTTOM_SHEETS = selfKeyed(BOTTOM_SHEET_IDS);
+
+/** Ids of the modals; each value is its own key. */
+export const MODALS = selfKeyed(MODAL_IDS);
+
+export function isBottomSheetId(id: string): id is BottomSheetId {
+  return Object.prototype.hasOwnProperty.call(BOTTOM_SHEETS, id);
+}
+
+export function isModalId(id: string): id is ModalId {
+  return Object.prototype.hasOwnProperty.call(MODALS, id);
+}

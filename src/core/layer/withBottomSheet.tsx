@@ -1,0 +1,114 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  useBottomSheet as useSheetContainer,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useAppDispatch } from '@/core/store/hooks';
+import { useLayerEntryKey } from './layerEntryContext';
+import { closeActive } from './layerSlice';
+
+// Lets the sheet know it was asked to close before the container reports any movement.
+const SheetClosingContext = createContext<() => void>(() => undefined);
+
+/** The sheet container's operations, for the component inside a sheet. */
+export function useBottomSheet() {
+  const container = useSheetContainer();
+  const markClosing = useContext(SheetClosingContext);
+  const { close: closeContainer, forceClose: forceCloseContainer } = container;
+  return useMemo(
+    () => ({
+      ...container,
+      close: (...args: Parameters<typeof closeContainer>) => {
+        markClosing();
+        closeContainer(...args);
+      },
+      forceClose: (...args: Parameters<typeof forceCloseContainer>) => {
+        markClosing();
+        forceCloseContainer(...args);
+      },
+    }),
+    [container, closeContainer, forceCloseContainer, markClosing],
+  );
+}
+
+export const MAX_SHEET_HEIGHT_RATIO = 0.9;
+
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Close"
+    />
+  );
+}
+
+/**
+ * Puts a component in the sliding sheet; the sheet's layer leaves the stack once the closing
+ * movement ends. Inside, the component closes its sheet with `useBottomSheet().close()`.
+ */
+export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
+  function SheetLayer(props: P) {
+    const dispatch = useAppDispatch();
+    const entryKey = useLayerEntryKey();
+    const { height } = useWindowDimensions();
+    const closing = useRef(false);
+    const released = useRef(false);
+
+    // Closes the entry this sheet was drawn for: by the time a closing movement ends another
+    // layer may stand in front, and that one must stay.
+    const release = useCallback(() => {
+      if (released.current) return;
+      released.current = true;
+      dispatch(closeActive(entryKey));
+    }, [dispatch, entryKey]);
+
+    // A sheet taken off the screen while it was closing (a new layer came in front) still
+    // owes its close.
+    useEffect(
+      () => () => {
+        if (closing.current) release();
+      },
+      [release],
+    );
+
+    const markClosing = useCallback(() => {
+      closing.current = true;
+    }, []);
+    const onAnimate = useCallback((_from: number, to: number) => {
+      if (to === -1) closing.current = true;
+    }, []);
+
+    return (
+      <BottomSheet
+        index={0}
+        enableDynamicSizing
+        maxDynamicContentSize={height * MAX_SHEET_HEIGHT_RATIO}
+        enablePanDownToClose
+        enableOverDrag={false}
+        keyboardBlurBehavior="restore"
+        backdropComponent={SheetBackdrop}
+        onAnimate={onAnimate}
+        onClose={release}
+        accessibilityLabel="Bottom sheet"
+      >
+        <BottomSheetView style={styles.content}>
+          <SheetClosingContext.Provider value={markClosing}>
+            <Component {...props} />
+          </SheetClosingContext.Provider>
+        </BottomSheetView>
+      </BottomSheet>
+    );
+  }
+  SheetLayer.displayName = `withBottomSheet(${Component.displayName ?? Component.name ?? 'Component'})`;
+  return SheetLayer;
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%' },
+});

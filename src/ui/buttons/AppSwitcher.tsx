@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '@/ui/Text';
+import { PressableOpacity } from './PressableOpacity';
+
+export interface AppSwitcherSegment {
+  name: string;
+  isActive?: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+}
+
+export interface AppSwitcherProps {
+  data: AppSwitcherSegment[];
+  style?: StyleProp<ViewStyle>;
+}
+
+// Holds no selection: callers set isActive from their own state.
+function AppSwitcherBase({ data, style }: AppSwitcherProps) {
+  return (
+    <View style={[styles.bar, style]} accessibilityRole="tablist" testID="AppSwitcher">
+      {data.map((segment, index) => (
+        <PressableOpacity
+          key={`${segment.name}-${index}`}
+          accessibilityRole="tab"
+          accessibilityLabel={segment.name}
+          accessibilityState={{ selected: Boolean(segment.isActive) }}
+          onPress={segment.onPress}
+          style={[styles.segment, segment.isActive && styles.activeSegment]}
+        >
+          <Text style={[styles.text, segment.isActive ? styles.activeText : styles.inactiveText]}>{segment.name}</Text>
+        </PressableOpacity>
+      ))}
+    </View>
+  );
+}
+
+export const AppSwitcher = memo(AppSwitcherBase);
+AppSwitcher.displayName = 'AppSwitcher';
+
+export default AppSwitcher;
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 999, padding: 4 },
+  segment: { flex: 1, borderRadius: 999, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  activeSegment: { backgroundColor: '#FFFFFF' },
+  text: { fontSize: 13, textAlign: 'center' },
+  activeText: { color: '#1B1F2A' },
+  inactiveText: { color: '#8F8F8F' },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+import { COLORS } from '@/ui/colors';
+import { PressableOpacity, type PressableOpacityProps } from './PressableOpacity';
+
+export type BaseButtonProps = PressableOpacityProps;
+
+/** The small circular frame of the icon buttons. */
+export function BaseButton({ style, ...rest }: BaseButtonProps) {
+  return <PressableOpacity {...rest} style={[styles.circle, style]} />;
+}
+
+export function RoundButton(props: BaseButtonProps) {
+  return <BaseButton {...props} />;
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: COLORS.MERCURY,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,100 @@
+import { Add, ArrowLeft, Minus, Refresh, Star1, Trash, type IconProps } from 'iconsax-react-native';
+import { CommonActions } from '@react-navigation/native';
+import type { GestureResponderEvent } from 'react-native';
+import { NAVIGATION } from '@/app/navigation/routes';
+import { BaseButton, type BaseButtonProps } from './BaseButton';
+import { useOptionalNavigation, useOptionalRouteParams } from './useOptionalNavigation';
+
+const ICON_SIZE = 18;
+const DARK = '#1B1F2A';
+const CHARCOAL = '#292D32';
+
+export interface BackButtonProps {
+  onPress?: (event: GestureResponderEvent) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Goes back; on a cart opened to order again it lands on the order tab instead. */
+export function BackButton({ onPress, accessibilityLabel = 'Back', testID }: BackButtonProps) {
+  const navigation = useOptionalNavigation();
+  const params = useOptionalRouteParams();
+
+  const handlePress = (event: GestureResponderEvent) => {
+    if (params?.isReorder === true) {
+      navigation?.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: NAVIGATION.HOME, params: { screen: NAVIGATION.ORDER_TAB } }] }),
+      );
+      return;
+    }
+    if (onPress) onPress(event);
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <BaseButton onPress={handlePress} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <ArrowLeft size={ICON_SIZE} color={CHARCOAL} variant="Linear" />
+    </BaseButton>
+  );
+}
+
+export function DecreaseButton({ accessibilityLabel = 'Decrease', ...rest }: BaseButtonProps) {
+  return (
+    <BaseButton {...rest} accessibilityLabel={accessibilityLabel}>
+      <Minus size={ICON_SIZE} color={DARK} variant="Outline" />
+    </BaseButton>
+  );
+}
+
+export function DeleteButton({ accessibilityLabel = 'Delete', ...rest }: BaseButtonProps) {
+  return (
+    <BaseButton {...rest} accessibilityLabel={accessibilityLabel}>
+      <Trash size={ICON_SIZE} color={DARK} variant="Outline" />
+    </BaseButton>
+  );
+}
+
+export function IncreaseButton({ accessibilityLabel = 'Increase', ...rest }: BaseButtonProps) {
+  return (
+    <BaseButton {...rest} accessibilityLabel={accessibilityLabel}>
+      <Add size={ICON_SIZE} color={DARK} variant="Outline" />
+    </BaseButton>
+  );
+}
+
+export interface StarButtonProps extends BaseButtonProps {
+  iconVariant?: IconProps['variant'];
+  iconColor?: string;
+}
+
+export function StarButton({
+  iconVariant = 'Outline',
+  iconColor = DARK,
+  accessibilityLabel = 'Favourite',
+  accessibilityState,
+  ...rest
+}: StarButtonProps) {
+  return (
+    <BaseButton
+      {...rest}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: iconVariant === 'Bold', ...accessibilityState }}
+    >
+      <Star1 size={ICON_SIZE} color={iconColor} variant={iconVariant} />
+    </BaseButton>
+  );
+}
+
+export interface RefreshButtonProps {
+  onPress?: (event: GestureResponderEvent) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function RefreshButton({ onPress, accessibilityLabel = 'Refresh', testID }: RefreshButtonProps) {
+  return (
+    <BaseButton onPress={onPress} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <Refresh size={ICON_SIZE} color={CHARCOAL} />
+    </BaseButton>
+  );
+}

@@ -1,0 +1,58 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Separator } from '@/ui/containers/Separator';
+import { Text } from '@/ui/Text';
+import { fieldStyles, PLACEHOLDER_COLOR } from './fieldStyles';
+
+export interface FormInputProps extends TextInputProps {
+  ref?: Ref<TextInput>;
+  containerStyle?: StyleProp<ViewStyle>;
+  suffix?: ReactNode;
+  suffixTestID?: string;
+  /** Inside a sheet: the sheet's own input, so the sheet follows the keyboard. */
+  isBottomSheet?: boolean;
+}
+
+/** The one-line field of the forms. */
+export function FormInput({
+  ref,
+  style,
+  containerStyle,
+  suffix,
+  suffixTestID = '',
+  isBottomSheet = false,
+  ...rest
+}: FormInputProps) {
+  const Input = (isBottomSheet ? BottomSheetTextInput : TextInput) as typeof TextInput;
+  const hasSuffix = suffix !== undefined && suffix !== null && suffix !== '' && suffix !== false;
+  return (
+    <View style={[fieldStyles.box, styles.row, containerStyle ?? styles.container]}>
+      <Input
+        returnKeyType="done"
+        autoComplete="off"
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
+        {...rest}
+        ref={ref}
+        style={[fieldStyles.text, styles.input, style]}
+      />
+      {hasSuffix && (
+        <>
+          <Text testID={suffixTestID}>{suffix}</Text>
+          <Separator />
+        </>
+      )}
+    </View>
+  );
+}
+
+export default FormInput;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
+});
