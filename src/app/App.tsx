@@ -16,12 +16,8 @@ import { createScreenReporter } from './screenNames';
 import { StartupPlaceholder } from './StartupPlaceholder';
 
 if (__DEV__) {
-  LogBox.ignoreLogs([
-    'new NativeEventEmitter',
-    'registerHeadlessTask',
-    'Sending `onAnimatedValueUpdate`',
-    'Require cycle:',
-  ]);
+  // Known warnings of the UI toolkit that say nothing about the app.
+  LogBox.ignoreLogs(['new NativeEventEmitter', 'registerHeadlessTask']);
 }
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);

@@ -1,4 +1,4 @@
-import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
 import { COLORS } from './colors';
 
@@ -13,9 +13,12 @@ export function Text({ style, children, ...rest }: TextProps) {
   );
 }
 
+// Browsers without the app font fall back to the system's sans-serif, not the serif default.
+const fontFamily = Platform.OS === 'web' ? `${buildConfig.DEFAULT_FONT}, system-ui, sans-serif` : buildConfig.DEFAULT_FONT;
+
 const styles = StyleSheet.create({
   base: {
-    fontFamily: buildConfig.DEFAULT_FONT,
+    fontFamily,
     color: COLORS.DEFAULT_FONT,
     fontWeight: '400',
   },
