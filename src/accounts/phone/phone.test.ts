@@ -1,6 +1,8 @@
 import { CARD_MASK, DEFAULT_PHONE_MASK, formatPhoneWithMask, formatWithMask, PHONE_MASKS } from './masks';
 import { callingCodeOf, fixPhonePlusSign, getMaskedPhone, phoneCountry, toWirePhone } from './phone';
-import { EmailSchema, PhoneSchema, VerificationCodeSchema } from './schemas';
+import { act, renderHook } from '@testing-library/react-native';
+import { useForm } from 'react-hook-form';
+import { EmailSchema, phoneResolver, PhoneSchema, VerificationCodeSchema } from './schemas';
 
 describe('fixPhonePlusSign', () => {
   it.each([
@@ -83,5 +85,16 @@ describe('form schemas', () => {
       (caught: Error) => caught.message,
     );
     expect(error).toBe(message);
+  });
+});
+
+describe('the form resolvers', () => {
+  it('give react-hook-form the schema messages', async () => {
+    const { result } = renderHook(() => useForm({ resolver: phoneResolver, defaultValues: { phone: '123' } }));
+    let messages: (string | undefined)[] = [];
+
+    await act(() => result.current.handleSubmit(() => undefined, (errors) => void (messages = [errors.phone?.message]))());
+
+    expect(messages).toEqual(['Please enter phone number.']);
   });
 });

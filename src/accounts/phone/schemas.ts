@@ -1,3 +1,4 @@
+import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 
 export const PHONE_REQUIRED = 'Please enter phone number.';
@@ -13,3 +14,8 @@ export const EmailSchema = yup.object({
 export const VerificationCodeSchema = yup.object({
   code: yup.string().label('Code').required().min(4).max(4),
 });
+
+/** Resolvers for react-hook-form, so each form validates with exactly these rules and texts. */
+export const phoneResolver = yupResolver(PhoneSchema);
+export const emailResolver = yupResolver(EmailSchema);
+export const verificationCodeResolver = yupResolver(VerificationCodeSchema);
