@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { Separator } from '@/ui/containers/Separator';
 import { Text } from '@/ui/Text';
-import { fieldStyles, PLACEHOLDER_COLOR } from './fieldStyles';
+import { fieldStyles, PLAIN_FIELD_PROPS } from './fieldStyles';
 
 export interface FormInputProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -29,11 +29,7 @@ export function FormInput({
   return (
     <View style={[fieldStyles.box, styles.row, containerStyle ?? styles.container]}>
       <Input
-        returnKeyType="done"
-        autoComplete="off"
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        {...PLAIN_FIELD_PROPS}
         accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
         {...rest}
         ref={ref}

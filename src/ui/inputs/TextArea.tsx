@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { fieldStyles, PLACEHOLDER_COLOR } from './fieldStyles';
+import { fieldStyles, PLAIN_FIELD_PROPS } from './fieldStyles';
 
 export interface TextAreaProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -16,11 +16,7 @@ export function TextArea({ ref, style, onSubmitEditing, ...rest }: TextAreaProps
     <TextInput
       multiline
       numberOfLines={4}
-      returnKeyType="done"
-      autoComplete="off"
-      autoCapitalize="none"
-      autoCorrect={false}
-      placeholderTextColor={PLACEHOLDER_COLOR}
+      {...PLAIN_FIELD_PROPS}
       accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
       {...submitSettings}
       onSubmitEditing={(event) => {
