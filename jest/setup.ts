@@ -8,10 +8,15 @@ import { resetPushRecord } from '@/platform/pushMessaging/pushMessaging.web';
 import { clearWebSecureStore } from '@/platform/secureStore/secureStore.web';
 import { resetRecordingLog } from '@/platform/sessionRecording/sessionRecording.web';
 import { fake, mswServer } from './fakePlatform';
+import { stopTestStores } from './testStore';
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 
-afterEach(() => {
+afterEach(async () => {
+  // Stores stop first; their last writes and batched notifications (an animation frame)
+  // land before the device and the platform are reset for the next test.
+  stopTestStores();
+  await new Promise((resolve) => setTimeout(resolve, 20));
   fake.reset();
   mswServer.resetHandlers();
   resetCrashRecord();

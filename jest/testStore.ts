@@ -3,9 +3,10 @@ import { makeStore, type RootState } from '@/core/store/makeStore';
 
 const stops: (() => void)[] = [];
 
-afterEach(() => {
+/** Stops every store a test made (jest/setup calls it first after each test). */
+export function stopTestStores(): void {
   while (stops.length) stops.pop()?.();
-});
+}
 
 /** A fresh store for one test, restored from device storage, cleaned up after the test. */
 export async function createTestStore(preloadedState?: Partial<RootState>) {
