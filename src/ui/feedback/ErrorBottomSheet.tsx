@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBottomSheet, withBottomSheet } from '@/core/layer/withBottomSheet';
 import { Button } from '@/ui/buttons/Button';
 import { commonStyles } from '@/ui/commonStyles';
+import { textOr } from '@/ui/helpers/text';
 import { Text } from '@/ui/Text';
 
 export const ERROR_DEFAULT_TITLE = 'Whooops!';
@@ -13,7 +14,6 @@ export interface ErrorSheetData {
   message?: string;
 }
 
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
 function ErrorSheet({ data }: { data?: ErrorSheetData | null }) {
   const { close } = useBottomSheet();

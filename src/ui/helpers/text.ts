@@ -34,3 +34,8 @@ export function reverseInputOrder(text: string): string {
   if (digits.length < 4) digits = digits.padStart(3, '0');
   return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
+
+/** The value when it is a non-empty text, else the fallback (server data may carry anything). */
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
+import { textOr } from '@/ui/helpers/text';
 import { Text } from '@/ui/Text';
 import { LoadingIcon } from './LoadingIcon';
 import { useSpinLoop } from './useSpinLoop';
@@ -15,7 +16,7 @@ export interface CartLoaderProps {
 export function CartLoader({ data }: CartLoaderProps) {
   const primaryColor = useAppSelector(selectPrimaryColor) || '#000000';
   const { styles: spin } = useSpinLoop();
-  const text = typeof data?.text === 'string' && data.text !== '' ? data.text : CART_LOADER_DEFAULT_TEXT;
+  const text = textOr(data?.text, CART_LOADER_DEFAULT_TEXT);
   return (
     <View style={styles.veil} testID="CartLoader" accessibilityViewIsModal accessibilityLiveRegion="polite">
       <LoadingIcon size={50} svgColor={primaryColor} style={spin} />

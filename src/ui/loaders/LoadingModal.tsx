@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
+import { textOr } from '@/ui/helpers/text';
 import { Text } from '@/ui/Text';
 import { Loading } from './Loading';
 
@@ -12,7 +13,7 @@ export interface LoadingModalProps {
 /** Blocks the window while work runs; its opener removes it. */
 export function LoadingModal({ data }: LoadingModalProps) {
   const text =
-    typeof data?.loadingText === 'string' && data.loadingText !== '' ? data.loadingText : LOADING_MODAL_DEFAULT_TEXT;
+    textOr(data?.loadingText, LOADING_MODAL_DEFAULT_TEXT);
   return (
     <View style={styles.veil} testID="LoadingModal" accessibilityViewIsModal accessibilityLiveRegion="polite">
       <View style={styles.box}>
