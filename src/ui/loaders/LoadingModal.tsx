@@ -12,8 +12,7 @@ export interface LoadingModalProps {
 
 /** Blocks the window while work runs; its opener removes it. */
 export function LoadingModal({ data }: LoadingModalProps) {
-  const text =
-    textOr(data?.loadingText, LOADING_MODAL_DEFAULT_TEXT);
+  const text = textOr(data?.loadingText, LOADING_MODAL_DEFAULT_TEXT);
   return (
     <View style={styles.veil} testID="LoadingModal" accessibilityViewIsModal accessibilityLiveRegion="polite">
       <View style={styles.box}>
