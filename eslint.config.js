@@ -15,6 +15,10 @@ const VENDOR_SDKS = [
   '@react-native-async-storage/async-storage',
 ];
 
+const FEATURE_AREAS = ['accounts', 'locations', 'menu', 'checkout', 'orders', 'loyalty', 'subscriptions', 'home'].flatMap(
+  (area) => [`@/${area}`, `@/${area}/*`],
+);
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', '**/*.json'] },
@@ -29,6 +33,22 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' }] }],
+    },
+  },
+  {
+    // The core and the UI kit stand below the feature areas; the app composes them.
+    files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' },
+            { group: FEATURE_AREAS, message: 'The core and the UI kit import no feature area; wire it in from src/app.' },
+          ],
+        },
+      ],
     },
   },
 ]);

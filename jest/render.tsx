@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { i18n } from '@/core/localization/i18n';
-import type { RootState } from '@/core/store/makeStore';
+import type { RootState } from '@/app/store/makeStore';
 import { createTestStore } from './testStore';
 
 // Insets a device would report; the test renderer has none of its own.

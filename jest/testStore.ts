@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/api/apiClient';
-import { makeStore, type RootState } from '@/core/store/makeStore';
+import { makeStore, type RootState } from '@/app/store/makeStore';
 
 const stops: (() => void)[] = [];
 

@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { buildConfig } from '@/core/config/buildConfig';
 import { LayerManager } from '@/core/layer/LayerManager';
 import { i18n } from '@/core/localization/i18n';
-import { persistor, store } from '@/core/store/store';
+import { persistor, store } from '@/app/store/store';
 import { crashReporter } from '@/platform/crashReporting';
 import { sessionRecording } from '@/platform/sessionRecording';
 import { linking } from './linking';

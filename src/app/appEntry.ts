@@ -2,7 +2,7 @@
 import 'react-native-gesture-handler';
 import { AppRegistry, Platform } from 'react-native';
 import { appIdentity } from '@/core/config/appIdentity';
-import { backgroundEventHandler, foregroundEventHandler } from '@/core/notifications/eventHandlers';
+import { backgroundEventHandler, foregroundEventHandler } from '@/app/notifications/eventHandlers';
 import { localNotices } from '@/platform/localNotices';
 import { pushMessaging } from '@/platform/pushMessaging';
 import App from './App';

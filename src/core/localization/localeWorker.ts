@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
-import type { RootState } from '@/core/store/rootReducer';
+import type { RootState } from '@/app/store/rootReducer';
 import type { Worker, WorkerApi } from '@/core/store/workers';
 import { selectDefaultLocale, setStore } from '@/core/storeSettings/storeSlice';
 import { crashReporter } from '@/platform/crashReporting';

@@ -1,4 +1,4 @@
-import { store } from '@/core/store/store';
+import { store } from '@/app/store/store';
 import { currencyAmount, formatCurrency, formatCurrencyAbsolute } from './money';
 import { setStore } from './storeSlice';
 

@@ -1,4 +1,4 @@
-import { store } from '@/core/store/store';
+import { store } from '@/app/store/store';
 
 export const CURRENCY_SIGNS: Record<string, string> = {
   USD: '$',

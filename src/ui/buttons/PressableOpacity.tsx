@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { selectIsLoggedIn } from '@/accounts/authSlice';
 import { NAVIGATION } from '@/app/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { useOptionalNavigation } from './useOptionalNavigation';
@@ -35,7 +34,7 @@ export function PressableOpacity({
   accessibilityState,
   ...rest
 }: PressableOpacityProps) {
-  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const navigation = useOptionalNavigation();
   const inactive = disabled || loading;
 

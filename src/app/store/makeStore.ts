@@ -12,10 +12,10 @@ import { prepTimeWorker } from '@/locations/prepTimeWorker';
 import { scheduleWorker } from '@/locations/scheduleWorker';
 import { subscriptionWorker } from '@/subscriptions/subscriptionWorker';
 import { crashReporter } from '@/platform/crashReporting';
-import { crashActionTransformer, crashStateTransformer } from './crashState';
-import { errorLogger } from './errorLogger';
+import { crashActionTransformer, crashStateTransformer } from '@/core/store/crashState';
+import { errorLogger } from '@/core/store/errorLogger';
 import { rootReducer, type RootState } from './rootReducer';
-import { runWorker } from './workers';
+import { runWorker } from '@/core/store/workers';
 
 const ROOT_WORKERS = [scheduleWorker, subscriptionWorker, addressWorker, localeWorker, prepTimeWorker];
 

@@ -16,7 +16,7 @@ import { giftReducer } from '@/loyalty/giftSlice';
 import { categoryReducer } from '@/menu/categorySlice';
 import { orderReducer } from '@/orders/orderSlice';
 import { subscriptionReducer } from '@/subscriptions/subscriptionSlice';
-import { persisted } from './persistence';
+import { persisted } from '@/core/store/persistence';
 
 /** The seventeen store keys; ten slices are persisted, each under its own entry. */
 export const rootReducer = combineReducers({

@@ -1,10 +1,10 @@
-import { store } from '@/core/store/store';
+import { store } from '@/app/store/store';
 import { updateProgress } from '@/orders/orderSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { LocalNoticeEvent } from '@/platform/localNotices';
 import type { PushMessage } from '@/platform/pushMessaging';
-import { NOTIFICATION_TYPES } from './notificationTypes';
+import { NOTIFICATION_TYPES } from '@/core/notifications/notificationTypes';
 
 type DataRecord = Record<string, unknown>;
 
