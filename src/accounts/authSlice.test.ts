@@ -181,12 +181,14 @@ describe('the stored session token', () => {
     expect(await readSessionToken()).toBe('legacy-token');
   });
 
-  it('prefers the protected copy and leaves an empty device empty', async () => {
+  it('prefers the protected copy, removes the plain one, and leaves an empty device empty', async () => {
     expect(await readSessionToken()).toBeNull();
     await secureStore.setItem(STORAGE_AUTH_TOKEN, 'protected');
     await keyValueStorage.setItem(STORAGE_AUTH_TOKEN, 'stale');
 
     expect(await readSessionToken()).toBe('protected');
+    expect(await keyValueStorage.getItem(STORAGE_AUTH_TOKEN)).toBeNull();
+    expect(await secureStore.getItem(STORAGE_AUTH_TOKEN)).toBe('protected');
   });
 });
 

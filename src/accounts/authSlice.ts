@@ -7,6 +7,7 @@ import { pushMessaging } from '@/platform/pushMessaging';
 import { analytics, TRACK_EVENTS } from '@/core/analytics/analytics';
 import { isFirebaseInitialized } from '@/core/notifications/push';
 import { shareGuestTokenRequest } from '@/core/api/guestToken';
+import { whenCacheClearingAllowed } from '@/core/api/responseCache';
 import { customerApi } from './customerApi';
 import { removeSessionToken } from './sessionToken';
 import type { BirthdayCouponInfo, Customer, NotificationSettings } from './types';
@@ -40,13 +41,14 @@ type WithAuth = { auth: AuthState };
 
 let runningLogout: Promise<void> | null = null;
 
-async function endSession(dispatch: (action: unknown) => unknown, user: Customer): Promise<void> {
+async function endSession(dispatch: (action: unknown) => unknown, getState: () => unknown, user: Customer): Promise<void> {
   let appCheckToken: string | null = null;
   try {
     appCheckToken = await getAppCheckToken(true);
   } catch (error) {
     crashReporter.captureException(error);
   }
+  let cacheCleared = false;
   try {
     await removeSessionToken();
     try {
@@ -57,15 +59,17 @@ async function endSession(dispatch: (action: unknown) => unknown, user: Customer
     if (user.customer_id && (await isFirebaseInitialized())) {
       pushMessaging.unsubscribeFromTopic(user.customer_id).catch(() => undefined);
     }
-    dispatch(apiClient.util.resetApiState());
+    cacheCleared = clearResponseCache(dispatch, () => {
+      // Held back by requests repeating after a 401: they fetch the guest token themselves.
+      if ((getState() as WithAuth).auth.loggingOut) startGuestToken(dispatch, appCheckToken);
+    });
     analytics.track(TRACK_EVENTS.SIGNOUT);
     analytics.reset();
   } catch (error) {
     crashReporter.captureException(error);
   }
   // Started once the response cache is cleared: clearing it cancels running requests.
-  if (appCheckToken) requestGuestToken(dispatch, appCheckToken);
-  else dispatch(authSlice.actions.loggingOutEnded());
+  if (cacheCleared) startGuestToken(dispatch, appCheckToken);
   try {
     await crashReporter.flush();
   } finally {
@@ -73,9 +77,25 @@ async function endSession(dispatch: (action: unknown) => unknown, user: Customer
   }
 }
 
+/** Clears the response cache now or, while requests repeat after a 401, once they end. */
+function clearResponseCache(dispatch: (action: unknown) => unknown, afterDeferred: () => void): boolean {
+  let now = true;
+  const cleared = whenCacheClearingAllowed(() => {
+    dispatch(apiClient.util.resetApiState());
+    if (!now) afterDeferred();
+  });
+  now = false;
+  return cleared;
+}
+
+function startGuestToken(dispatch: (action: unknown) => unknown, appCheckToken: string | null): void {
+  if (appCheckToken) requestGuestToken(dispatch, appCheckToken);
+  else dispatch(authSlice.actions.loggingOutEnded());
+}
+
 function requestGuestToken(dispatch: (action: unknown) => unknown, appCheckToken: string): void {
   try {
-    const request = dispatch(customerApi.endpoints.getGuestToken.initiate(appCheckToken)) as {
+    const request = dispatch(customerApi.endpoints.getGuestToken.initiate({ appCheckToken })) as {
       unwrap(): Promise<{ token: string }>;
     };
     const token = request.unwrap().then(
@@ -97,7 +117,7 @@ function requestGuestToken(dispatch: (action: unknown) => unknown, appCheckToken
 export const logout = createAsyncThunk('auth/logout', async (_: void, { dispatch, getState }) => {
   if (!runningLogout) {
     const user = (getState() as WithAuth).auth.user;
-    runningLogout = endSession(dispatch, user).finally(() => {
+    runningLogout = endSession(dispatch, getState, user).finally(() => {
       runningLogout = null;
     });
   }

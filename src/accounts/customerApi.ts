@@ -152,8 +152,14 @@ export const customerApi = apiClient.injectEndpoints({
       onQueryStarted: (_, { dispatch, queryFulfilled }) =>
         followUp(queryFulfilled, ({ data }) => void enterSession(dispatch, data)),
     }),
-    getGuestToken: build.mutation<{ token: string }, string>({
-      query: (appCheckToken) => ({ url: auth('guest-token'), method: 'POST', headers: { 'x-vk-app-check': appCheckToken } }),
+    getGuestToken: build.mutation<{ token: string }, { appCheckToken: string }>({
+      query: ({ appCheckToken }) => ({
+        url: auth('guest-token'),
+        method: 'POST',
+        headers: { 'x-vk-app-check': appCheckToken },
+      }),
+      // Never the old customer's token, and a 401 here cannot wait for a guest token.
+      extraOptions: { withoutSession: true },
       async onQueryStarted(_, { dispatch, queryFulfilled }) {
         try {
           const { data } = await queryFulfilled;

@@ -27,17 +27,17 @@ export function removeSessionToken(): Promise<void> {
 
 /**
  * The stored session token. A token that an earlier installation left in the
- * plain storage is moved into the protected storage once, leaving no plain copy.
+ * plain storage is moved into the protected storage once; whichever copy is
+ * used, no plain copy is left behind.
  */
 export async function readSessionToken(): Promise<string | null> {
   const token = await enqueue(() => secureStore.getItem(STORAGE_AUTH_TOKEN));
-  if (token) return token;
   const legacy = await keyValueStorage.getItem(STORAGE_AUTH_TOKEN);
-  if (!legacy) return null;
+  if (legacy === null) return token;
   try {
-    await storeSessionToken(legacy);
+    if (!token && legacy) await storeSessionToken(legacy);
   } finally {
     await keyValueStorage.removeItem(STORAGE_AUTH_TOKEN);
   }
-  return legacy;
+  return token || legacy || null;
 }

@@ -15,7 +15,7 @@ function StartupScreen() {
 
   const start = useCallback(async () => {
     const appCheckToken = await getAppCheckToken(true);
-    const result = appCheckToken ? await requestGuestToken(appCheckToken) : undefined;
+    const result = appCheckToken ? await requestGuestToken({ appCheckToken }) : undefined;
     setStatus(result && 'data' in result ? 'ready' : 'failed');
   }, [requestGuestToken]);
 

@@ -1,7 +1,16 @@
+import { apiClient } from '@/core/api/apiClient';
 import { makeStore } from './makeStore';
 
+const made = makeStore();
+
 /** The app's one state store; code outside components reads it directly. */
-export const { store, persistor } = makeStore();
+export const { store, persistor } = made;
+
+/** Ends the store's workers and requests (a test suite that used this store ends). */
+export function stopStore(): void {
+  store.dispatch(apiClient.util.resetApiState());
+  made.stop();
+}
 
 // Browser tests drive layers and state through the store; only their build sets this.
 if (process.env.EXPO_PUBLIC_E2E === 'true' && typeof window !== 'undefined') {

@@ -23,6 +23,9 @@ const testApi = apiClient.injectEndpoints({
     customer: build.query<unknown, string>({
       query: (customerId) => apiPath`/v2/stores/${STORE_ID}/customers/${customerId}`,
     }),
+    sendCode: build.mutation<unknown, { phone: string }>({
+      query: (body) => ({ url: apiPath`/v2/stores/${STORE_ID}/auth/otp/phone`, method: 'POST', body }),
+    }),
   }),
 });
 
@@ -31,16 +34,21 @@ function signedInAs(token: string) {
 }
 
 describe('the 401 rule', () => {
-  it('logs the customer out and shares one guest-token refresh among concurrent 401s', async () => {
+  it('logs the customer out, shares one guest-token refresh, and gives each caller its repeated answer', async () => {
     const expired = fake.issueToken('customer', 'c-1');
     fake.expireTokens(expired);
     const { store } = await createTestStore(signedInAs(expired) as never);
 
-    // The logout clears the response cache, which settles these requests as cancelled;
-    // what matters is what reached the platform.
-    await Promise.all([1, 2, 3].map((n) => store.dispatch(testApi.endpoints.locations.initiate({ n }, { subscribe: false }))));
-    await eventually(() => expect(fake.requestsTo('getLocations')).toHaveLength(6));
+    const results = await Promise.all(
+      [1, 2, 3].map((n) => store.dispatch(testApi.endpoints.locations.initiate({ n }, { subscribe: false }))),
+    );
 
+    // What each caller receives is the answer of its second sending, not a cancellation.
+    for (const result of results) {
+      expect(result.error).toBeUndefined();
+      expect(result.isSuccess).toBe(true);
+      expect((result.data as { locations: unknown[] }).locations).toHaveLength(3);
+    }
     expect(fake.requestsTo('getGuestToken')).toHaveLength(1);
     const guestToken = store.getState().auth.guestToken;
     expect(guestToken).toMatch(/^guest-token-/);
@@ -49,7 +57,41 @@ describe('the 401 rule', () => {
     for (const n of ['1', '2', '3']) {
       expect(sent.filter((r) => r.query.n === n).map((r) => r.headers.authorization)).toEqual([expired, guestToken]);
     }
-    expect(store.getState().auth).toMatchObject({ isLoggedIn: false, token: null, guestToken });
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false, token: null, guestToken, loggingOut: false });
+    // The customer's cache is still cleared, once the repeated requests have answered.
+    await eventually(() => expect(Object.keys(store.getState().api.queries)).toHaveLength(0));
+  });
+
+  it('gives a mutation that meets an expired customer token the answer of its repeat', async () => {
+    const expired = fake.issueToken('customer', 'c-1');
+    fake.expireTokens(expired);
+    const { store } = await createTestStore(signedInAs(expired) as never);
+
+    const result = await store.dispatch(testApi.endpoints.sendCode.initiate({ phone: '12125550101' }));
+
+    expect('error' in result ? result.error : undefined).toBeUndefined();
+    expect('data' in result).toBe(true);
+    expect(fake.requestsTo('otpPhone')).toHaveLength(2);
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  it('ends the logout when its guest-token request is itself answered with 401', async () => {
+    const expired = fake.issueToken('customer', 'c-1');
+    fake.expireTokens(expired);
+    fake.setFault('getGuestToken', { status: 401 });
+    const { store } = await createTestStore(signedInAs(expired) as never);
+
+    const result = await store.dispatch(testApi.endpoints.locationsOnce.initiate(undefined, { subscribe: false }));
+
+    expect(result.error).toMatchObject({ status: 401 });
+    await eventually(() => expect(store.getState().auth).toMatchObject({ isLoggedIn: false, loggingOut: false }));
+    // No guest-token request carried the old customer's token.
+    expect(fake.requestsTo('getGuestToken').length).toBeGreaterThan(0);
+    for (const request of fake.requestsTo('getGuestToken')) expect(request.headers).not.toHaveProperty('authorization');
+    // Later requests still settle.
+    fake.clearFaults();
+    const later = await store.dispatch(testApi.endpoints.locationsOnce.initiate(undefined, { subscribe: false, forceRefetch: true }));
+    expect(later.isSuccess).toBe(true);
   });
 
   it('keeps a guest signed out and only replaces the guest token', async () => {

@@ -11,12 +11,24 @@ import { refreshGuestTokenDirect } from './guestToken';
 import { sessionActions } from './session';
 import { versionHeaders } from './headers';
 import { encodeQuery } from './queryString';
+import { holdCacheClearing } from './responseCache';
 
 interface SessionState {
   auth?: { token?: string | null; guestToken?: string | null; isLoggedIn?: boolean };
 }
 
 export type ApiError = FetchBaseQueryError | { status?: unknown; [key: string]: unknown };
+
+/** Per-endpoint options of the client, beside the retry options. */
+export interface ClientOptions {
+  /**
+   * The guest-token request: sent with no authorization, and a 401 ends it at once. The
+   * 401 rule itself waits for a guest token, so this request must never wait on itself.
+   */
+  withoutSession?: boolean;
+}
+
+const NO_SESSION = () => ({});
 
 const sendRequest = fetchBaseQuery({
   baseUrl: buildConfig.API_URL,
@@ -57,21 +69,28 @@ function fail(error: ApiError, result: Result): never {
   return retry.fail(error as FetchBaseQueryError, result.meta);
 }
 
-const attempt: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> = async (
-  args,
-  api,
-  extraOptions,
-) => {
-  let result = await sendRequest(args, api, extraOptions);
+// Cache clearing held back by a request's 401 handling, released once its caller has the answer.
+const cacheHolds = new WeakMap<object, () => void>();
+
+const attempt: BaseQueryFn<
+  string | FetchArgs,
+  unknown,
+  FetchBaseQueryError,
+  ClientOptions,
+  FetchBaseQueryMeta
+> = async (args, api, extraOptions) => {
+  const withoutSession = Boolean((extraOptions as ClientOptions | undefined)?.withoutSession);
+  let result = await sendRequest(args, withoutSession ? { ...api, getState: NO_SESSION } : api, extraOptions);
   let error = attemptError(result);
   if (error === undefined) return result;
 
-  if (statusOf(error) === 401) {
+  if (statusOf(error) === 401 && !withoutSession) {
+    if (!cacheHolds.has(api)) cacheHolds.set(api, holdCacheClearing());
     if ((api.getState() as SessionState).auth?.isLoggedIn) await api.dispatch(sessionActions().logout() as never);
     const guestToken = await refreshGuestTokenDirect(api);
     if (!guestToken) fail(error, result);
     // Sent once more with the new guest token; a second 401 is not handled again.
-    // The logout's cache reset cancels running requests, so the repeat gets its own signal.
+    // Another cache clearing (not held back) may have cancelled the first sending.
     const repeatApi = api.signal.aborted ? { ...api, signal: new AbortController().signal } : api;
     result = await sendRequest(args, repeatApi, extraOptions);
     error = attemptError(result);
@@ -91,4 +110,17 @@ async function backoff(repeat: number, maxRetries: number): Promise<void> {
   await sleep(Math.min(repeat, maxRetries) * 1000);
 }
 
-export const baseQuery = retry(attempt, { maxRetries: 0, backoff });
+const retried = retry(attempt, { maxRetries: 0, backoff });
+
+export const baseQuery: typeof retried = async (args, api, extraOptions) => {
+  try {
+    return await retried(args, api, extraOptions);
+  } finally {
+    const release = cacheHolds.get(api);
+    if (release) {
+      cacheHolds.delete(api);
+      // After the caller's request has settled (its remaining steps are microtasks).
+      setTimeout(release, 0);
+    }
+  }
+};

@@ -1,10 +1,46 @@
-/** What a crash report carries of the state: everything but the session secrets. */
+// Any field whose name speaks of a token holds a secret: session, guest, verification,
+// refresh and attestation tokens alike.
+const SECRET_NAME = /^[\w$-]*token$/i;
+// The response cache names entries by their serialised arguments, e.g. refreshToken({"token":"…"}).
+const SECRET_IN_TEXT = /("[^"]*token[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+const MAY_HOLD_SECRET = /token/i;
+const FILTERED = '[Filtered]';
+
+function redactText(text: string): string {
+  return MAY_HOLD_SECRET.test(text) ? text.replace(SECRET_IN_TEXT, `$1"${FILTERED}"`) : text;
+}
+
+// The state is immutable and shares unchanged parts between versions, so each part is
+// cleaned once.
+const cleaned = new WeakMap<object, unknown>();
+
+function clean(value: unknown): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  const known = cleaned.get(value);
+  if (known !== undefined) return known;
+  let result: unknown;
+  if (Array.isArray(value)) {
+    result = value.map(clean);
+  } else {
+    const out: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(value)) {
+      if (SECRET_NAME.test(name)) continue;
+      out[redactText(name)] = clean(member);
+    }
+    result = out;
+  }
+  cleaned.set(value, result);
+  return result;
+}
+
+/**
+ * What a crash report carries of the state: everything but secrets, at any depth.
+ * Token fields are left out, and tokens inside texts (the response cache's entry names)
+ * are filtered.
+ */
 export function crashStateTransformer(state: unknown): unknown {
-  if (typeof state !== 'object' || state === null) return state;
-  const { auth, ...rest } = state as { auth?: Record<string, unknown> };
-  if (!auth) return state;
-  const { token, guestToken, ...safeAuth } = auth;
-  return { ...rest, auth: safeAuth };
+  return clean(state);
 }
 
 /** Actions are recorded by type only: payloads may hold personal data or tokens. */

@@ -1,4 +1,4 @@
-import { store } from '@/app/store/store';
+import { stopStore, store } from '@/app/store/store';
 import { currencyAmount, formatCurrency, formatCurrencyAbsolute } from './money';
 import { setStore } from './storeSlice';
 
@@ -7,6 +7,8 @@ function storeCurrency(currency: string) {
 }
 
 afterEach(() => storeCurrency('USD'));
+// The store's workers answer each store record with a texts request; none may outlive the suite.
+afterAll(() => stopStore());
 
 describe('formatCurrency', () => {
   it.each<[string, string, Parameters<typeof formatCurrency>, string]>([
