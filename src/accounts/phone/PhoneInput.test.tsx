@@ -39,6 +39,15 @@ describe('PhoneInput', () => {
     expect(changes.at(-1)).toBe('44207946095812');
   });
 
+  it('holds at most ten national digits of a longer US starting value', async () => {
+    const changes = await renderPhone('+121255501019');
+    expect(screen.getByTestId('phone').props.value).toBe('(212) 555-0101');
+
+    fireEvent.changeText(screen.getByTestId('phone'), '(212) 555-01019');
+    expect(screen.getByTestId('phone').props.value).toBe('(212) 555-0101');
+    expect(changes.at(-1)).toBe('12125550101');
+  });
+
   it('empties the field and reports empty text when another country is chosen', async () => {
     const changes = await renderPhone('+12125550101');
 
@@ -58,6 +67,34 @@ describe('PhoneInput', () => {
 
     expect(screen.getByTestId('phone').props.value).toBe('(212) 555-0101');
     expect(changes).toEqual([]);
+  });
+});
+
+// Typed: one character at a time onto what the field shows; pasted: all at once.
+const US_FIELD_ENTRIES = [
+  ['typed', '12125550101', '(212) 555-0101', '12125550101'],
+  ['pasted', '+1 (212) 555-0101', '(212) 555-0101', '12125550101'],
+  ['pasted', '2125550101', '(212) 555-0101', '12125550101'],
+  ['pasted', '0212555010199', '(212) 555-0101', '12125550101'],
+  ['typed', '2125550101999', '(212) 555-0101', '12125550101'],
+  ['typed', '012', '(2', '12'],
+  ['typed', '212', '(212', '1212'],
+  ['pasted', '2125', '(212) 5', '12125'],
+] as const;
+
+describe.each(['US', 'CA', 'AS'])('PhoneInput in the %s field', (country) => {
+  it.each(US_FIELD_ENTRIES)('%s %s shows %s and sends %s', async (how, entry, shown, sent) => {
+    const changes = await renderPhone(undefined);
+    fireEvent.press(screen.getByTestId('phone-country'));
+    fireEvent.press(screen.getByTestId(`country-${country}`));
+    const field = () => screen.getByTestId('phone');
+
+    if (how === 'pasted') fireEvent.changeText(field(), entry);
+    else for (const c of entry) fireEvent.changeText(field(), `${field().props.value}${c}`);
+
+    expect(screen.getByText('+1')).toBeTruthy();
+    expect(field().props.value).toBe(shown);
+    expect(changes.at(-1)).toBe(sent);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ArrowDown2 } from 'iconsax-react-native';
+import { ArrowDown2 } from '@/ui/icons';
 import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';

@@ -54,10 +54,13 @@ export function formatWithMask(text: string, mask: Mask): Masked {
 }
 
 /**
- * A phone number in its mask, keeping every digit typed: digits beyond the
- * mask's last slot follow the masked part instead of being cut off.
+ * A phone number in its mask. The US mask keeps the plain rule: its first slot
+ * drops a leading 1 or 0, so a pasted "+1" never becomes a national digit, and
+ * nothing runs past its end. Other masks keep every digit typed: digits beyond
+ * the last slot follow the masked part instead of being cut off.
  */
 export function formatPhoneWithMask(text: string, mask: Mask): Masked {
+  if (mask === PHONE_MASK_US) return formatWithMask(text, mask);
   const digits = text.replace(/\D/g, '');
   const { masked, unmasked } = formatWithMask(digits, mask);
   const taken = unmasked.replace(/\D/g, '').length;

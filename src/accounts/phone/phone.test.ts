@@ -55,6 +55,30 @@ describe('phone numbers of the supported countries', () => {
   });
 });
 
+// What the US, CA and AS field shows and sends for text typed one character at
+// a time or pasted at once; the calling code's "1" leads every wire form.
+const US_FIELD_ENTRIES = [
+  ['typed', '12125550101', '(212) 555-0101', '12125550101'],
+  ['pasted', '+1 (212) 555-0101', '(212) 555-0101', '12125550101'],
+  ['pasted', '2125550101', '(212) 555-0101', '12125550101'],
+  ['pasted', '0212555010199', '(212) 555-0101', '12125550101'],
+  ['typed', '2125550101999', '(212) 555-0101', '12125550101'],
+  ['typed', '012', '(2', '12'],
+  ['typed', '212', '(212', '1212'],
+  ['pasted', '2125', '(212) 5', '12125'],
+] as const;
+
+describe.each(['US', 'CA', 'AS'])('the %s phone mask', (country) => {
+  it.each(US_FIELD_ENTRIES)('%s %s shows %s and sends %s', (how, entry, shown, sent) => {
+    const mask = PHONE_MASKS[country];
+    let result = formatPhoneWithMask(how === 'pasted' ? entry : '', mask);
+    if (how === 'typed') for (const c of entry) result = formatPhoneWithMask(result.masked + c, mask);
+
+    expect(result.masked).toBe(shown);
+    expect(toWirePhone(callingCodeOf(country), result.unmasked)).toBe(sent);
+  });
+});
+
 describe('the mask rule', () => {
   it('writes a fixed slot once a later character arrives and drops characters a pattern refuses', () => {
     expect(formatWithMask('2', PHONE_MASKS.US)).toEqual({ masked: '(2', unmasked: '2' });
