@@ -180,8 +180,8 @@ describe('crash reports', () => {
       customerApi.endpoints.verifyPhone.initiate({ phone: '14165550134', code: codeFor(fake, '14165550134')! }),
     );
 
-    expect('data' in verified && verified.data.token).toBeTruthy();
-    const verification = 'data' in unverified ? unverified.data.verification_token : undefined;
+    expect('data' in verified && verified.data?.token).toBeTruthy();
+    const verification = 'data' in unverified ? unverified.data?.verification_token : undefined;
     expect(verification).toBeTruthy();
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(leakedTokens()).toEqual([]);
