@@ -40,11 +40,20 @@ export async function startApp(pathname = '/'): Promise<RunningApp> {
   const platform = createFakePlatform();
   const server: Server = await startFakeServer({ platform, port: E2E_PORT, staticDir: E2E_BUILD_DIR });
   const baseUrl = `http://127.0.0.1:${E2E_PORT}`;
-  const context = await (await launch()).newContext();
-  const page = await context.newPage();
+  const stopServer = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  let context: Awaited<ReturnType<Browser['newContext']>>;
+  let page: Page;
   const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(baseUrl + pathname);
+  try {
+    context = await (await launch()).newContext();
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(baseUrl + pathname);
+  } catch (error) {
+    // Without a browser the suite must still end, not hold the port open.
+    await stopServer();
+    throw error;
+  }
   return {
     platform,
     page,
@@ -57,7 +66,7 @@ export async function startApp(pathname = '/'): Promise<RunningApp> {
     },
     async close() {
       await context.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await stopServer();
       if (pageErrors.length) throw new Error(`The page threw: ${pageErrors.join('; ')}`);
     },
   };

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useGetGuestTokenMutation } from '@/accounts/customerApi';
+import { useGetGuestTokenMutation, useLazyRefreshTokenQuery } from '@/accounts/customerApi';
+import { readSessionToken } from '@/accounts/sessionToken';
 import { getAppCheckToken } from '@/core/attestation/appCheck';
 import { useAppSelector } from '@/core/store/hooks';
 
@@ -13,11 +14,20 @@ function StartupScreen() {
   const hasSession = useAppSelector((state) => Boolean(state.auth.token || state.auth.guestToken));
   const [status, setStatus] = useState<StartupStatus>(hasSession ? 'ready' : 'working');
 
+  const [refreshSession] = useLazyRefreshTokenQuery();
+  const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
+
   const start = useCallback(async () => {
+    // A stored customer token is exchanged for a fresh session; else a guest session.
+    const stored = await readSessionToken().catch(() => null);
+    if (stored && (await refreshSession({ token: stored })).isSuccess) {
+      setStatus('ready');
+      return;
+    }
     const appCheckToken = await getAppCheckToken(true);
     const result = appCheckToken ? await requestGuestToken({ appCheckToken }) : undefined;
     setStatus(result && 'data' in result ? 'ready' : 'failed');
-  }, [requestGuestToken]);
+  }, [refreshSession, requestGuestToken]);
 
   const retry = () => {
     setStatus('working');
@@ -38,6 +48,7 @@ function StartupScreen() {
       </Text>
       {status === 'working' && <ActivityIndicator accessibilityLabel="Loading" />}
       {status === 'ready' && <Text testID="startup-ready">Ready to order</Text>}
+      {status === 'ready' && signedIn && <Text testID="startup-signed-in">Signed in</Text>}
       {status === 'failed' && (
         <>
           <Text testID="startup-failed">We could not reach the store.</Text>
