@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { i18n, mergeTranslations, setupI18n } from './i18n';
 import { RichText, type RichTextProps } from './RichText';
+import type { TranslationKey } from './i18n';
 
 beforeEach(() => setupI18n());
 
@@ -40,7 +41,7 @@ describe('the rich-text lookup', () => {
     });
     expect(renewing).toHaveTextContent('Your subscription to Coffee Club is now active. It renews on May 1');
 
-    const counted = renderLine({ i18nKey: 'test.saved', count: 3, components: { Amount: <Text>$4.00</Text> } });
+    const counted = renderLine({ i18nKey: 'test.saved' as TranslationKey, count: 3, components: { Amount: <Text>$4.00</Text> } });
     expect(counted).toHaveTextContent('$4.00 on 3 orders');
   });
 

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
+import type { TranslationKey } from './i18n';
 
 export interface RichTextProps {
-  i18nKey: string;
+  i18nKey: TranslationKey;
   /** The inline element put in place of each `<Name/>` of the text. */
   components: Record<string, ReactElement>;
   context?: string;
@@ -17,5 +18,6 @@ export interface RichTextProps {
 export function RichText({ i18nKey, components, context, count, values }: RichTextProps) {
   // Through the hook so a language switch renders it again.
   const { t } = useTranslation();
-  return <Trans t={t} i18nKey={i18nKey} components={components} context={context} count={count} values={values} />;
+  // Trans narrows its key type further than a plain lookup; the key was checked above.
+  return <Trans t={t} i18nKey={i18nKey as never} components={components} context={context} count={count} values={values} />;
 }

@@ -1,5 +1,5 @@
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
-import { i18n, mergeTranslations, setupI18n } from './i18n';
+import { i18n, mergeTranslations, setupI18n, translateDynamic } from './i18n';
 import { enUSTranslations } from './translations/en-US';
 
 let warn: jest.SpyInstance;
@@ -39,16 +39,16 @@ describe('lookup', () => {
     ['bottomSheets.locationChanged.subtitle', { location: 'Café & <Bar> "Nord"' }, 'You are now ordering from Café & <Bar> "Nord" now.'],
     ['screens.product.inventory.itemsLeft', { count: 12500 }, '12500 Left'],
   ])('%s with %j', (key, options, expected) => {
-    expect(i18n.t(key, options)).toBe(expected);
+    expect(translateDynamic(key, options)).toBe(expected);
     expect(crashRecord.messages).toEqual([]);
   });
 
   it('tries the context with a plural form before the plain context', () => {
     mergeTranslations({ 'en-US': { texts: { test: { line_gift_one: 'one gift', line_gift: 'a gift', line_other: 'lines' } } } });
 
-    expect(i18n.t('test.line', { context: 'gift', count: 1 })).toBe('one gift');
-    expect(i18n.t('test.line', { context: 'gift', count: 4 })).toBe('a gift');
-    expect(i18n.t('test.line', { context: 'cake', count: 4 })).toBe('lines');
+    expect(translateDynamic('test.line', { context: 'gift', count: 1 })).toBe('one gift');
+    expect(translateDynamic('test.line', { context: 'gift', count: 4 })).toBe('a gift');
+    expect(translateDynamic('test.line', { context: 'cake', count: 4 })).toBe('lines');
   });
 });
 
@@ -62,21 +62,21 @@ describe('a missing key', () => {
     ],
     ['with a context, which the report never names', { context: 'pickup' }, ['Missing translation key: screens.nowhere.title for language: en-US']],
   ])('%s shows the key and is reported', (_case, options, reports) => {
-    expect(i18n.t('screens.nowhere.title', options)).toBe('screens.nowhere.title');
+    expect(translateDynamic('screens.nowhere.title', options)).toBe('screens.nowhere.title');
     expect(crashRecord.messages).toEqual(reports);
     expect(crashRecord.exceptions).toEqual([]);
     expect(warn.mock.calls.map(([line]) => line)).toEqual(reports);
   });
 
   it('is reported at every lookup', () => {
-    i18n.t('common.maybe');
-    i18n.t('common.maybe');
+    translateDynamic('common.maybe');
+    translateDynamic('common.maybe');
     expect(crashRecord.messages).toHaveLength(2);
   });
 
   it('names the fallback language also when French is current', async () => {
     await setupI18n('fr-CA');
-    expect(i18n.t('common.maybe')).toBe('common.maybe');
+    expect(translateDynamic('common.maybe')).toBe('common.maybe');
     expect(crashRecord.messages).toEqual(['Missing translation key: common.maybe for language: en-US']);
   });
 });
@@ -85,24 +85,24 @@ describe('languages', () => {
   it('looks up the language, its part before the hyphen, then en-US', async () => {
     await setupI18n('fr-CA', { fr: { texts: { screens: { cart: { loading: { calculation: 'Calcul de votre commande' } } } } } });
 
-    expect(i18n.t('common.yes')).toBe('Oui');
+    expect(translateDynamic('common.yes')).toBe('Oui');
     // Missing from fr-CA, held by the bare "fr" tree.
-    expect(i18n.t('screens.cart.loading.calculation')).toBe('Calcul de votre commande');
+    expect(translateDynamic('screens.cart.loading.calculation')).toBe('Calcul de votre commande');
     // Missing from both French trees.
-    expect(i18n.t('screens.locations.pickup.title')).toBe('Pickup');
+    expect(translateDynamic('screens.locations.pickup.title')).toBe('Pickup');
     expect(crashRecord.messages).toEqual([]);
   });
 
   it('falls back per plural form: a French count whose form French lacks takes the English text', async () => {
     await setupI18n('fr-CA', { 'fr-CA': { texts: { test: { apples_one: 'une pomme' } } }, 'en-US': { texts: { test: { apples_one: 'one apple', apples_other: '{{count}} apples' } } } });
 
-    expect(i18n.t('test.apples', { count: 1 })).toBe('une pomme');
-    expect(i18n.t('test.apples', { count: 5 })).toBe('5 apples');
+    expect(translateDynamic('test.apples', { count: 1 })).toBe('une pomme');
+    expect(translateDynamic('test.apples', { count: 5 })).toBe('5 apples');
   });
 
   it('resolves in en-US when no language is given', async () => {
     await setupI18n(undefined, { 'fr-CA': { texts: { common: { yes: 'Oui!' } } } });
-    expect(i18n.t('common.yes')).toBe('Yes');
+    expect(translateDynamic('common.yes')).toBe('Yes');
   });
 });
 
@@ -118,29 +118,29 @@ describe('merging texts', () => {
       },
     });
 
-    expect(i18n.t('screens.cart.headerTitle')).toBe('Your bag');
-    expect(i18n.t('screens.cart.applyCredit', { amount: '$5' })).toBe('Apply Credit $5');
-    expect(i18n.t('screens.cart.tip')).toBe('Tips');
-    expect(i18n.t('common.yes.loud')).toBe('YES');
-    expect(i18n.t('common.no')).toBe('No');
-    expect(i18n.t('brandNew.line')).toBe('Only the store has this');
+    expect(translateDynamic('screens.cart.headerTitle')).toBe('Your bag');
+    expect(translateDynamic('screens.cart.applyCredit', { amount: '$5' })).toBe('Apply Credit $5');
+    expect(translateDynamic('screens.cart.tip')).toBe('Tips');
+    expect(translateDynamic('common.yes.loud')).toBe('YES');
+    expect(translateDynamic('common.no')).toBe('No');
+    expect(translateDynamic('brandNew.line')).toBe('Only the store has this');
   });
 
   it('gives a locale without a tree the added tree, which falls back to English', async () => {
     mergeTranslations({ 'de-DE': { texts: { common: { yes: 'Ja' } } } });
     await i18n.changeLanguage('de-DE');
 
-    expect(i18n.t('common.yes')).toBe('Ja');
-    expect(i18n.t('common.no')).toBe('No');
+    expect(translateDynamic('common.yes')).toBe('Ja');
+    expect(translateDynamic('common.no')).toBe('No');
   });
 
   it('leaves the built-in tables as they were for the next set-up', async () => {
     mergeTranslations({ 'en-US': { texts: { common: { yes: 'Sure' } } } });
-    expect(i18n.t('common.yes')).toBe('Sure');
+    expect(translateDynamic('common.yes')).toBe('Sure');
 
     await setupI18n();
 
-    expect(i18n.t('common.yes')).toBe('Yes');
+    expect(translateDynamic('common.yes')).toBe('Yes');
     expect(enUSTranslations.common.yes).toBe('Yes');
   });
 
@@ -153,7 +153,7 @@ describe('merging texts', () => {
 
     await setupI18n(undefined, stored);
 
-    expect(i18n.t('common.no')).toBe('Nope');
+    expect(translateDynamic('common.no')).toBe('Nope');
     expect(crashRecord.exceptions).toEqual([]);
   });
 });
@@ -172,10 +172,10 @@ describe('plural rules without Intl.PluralRules', () => {
     intl.PluralRules = undefined;
     await setupI18n();
 
-    expect(i18n.t('screens.home.orderStatus.items', { count: 0, firstItem: 'Tea' })).toBe('Tea');
-    expect(i18n.t('screens.home.orderStatus.items', { count: 1, firstItem: 'Tea' })).toBe('Tea +1 item');
-    expect(i18n.t('screens.home.orderStatus.items', { count: 3, firstItem: 'Tea' })).toBe('Tea +3 items');
-    i18n.t('screens.nowhere', { count: 3 });
+    expect(translateDynamic('screens.home.orderStatus.items', { count: 0, firstItem: 'Tea' })).toBe('Tea');
+    expect(translateDynamic('screens.home.orderStatus.items', { count: 1, firstItem: 'Tea' })).toBe('Tea +1 item');
+    expect(translateDynamic('screens.home.orderStatus.items', { count: 3, firstItem: 'Tea' })).toBe('Tea +3 items');
+    translateDynamic('screens.nowhere', { count: 3 });
     expect(crashRecord.messages).toEqual([
       'Missing translation key: screens.nowhere_one for language: en-US',
       'Missing translation key: screens.nowhere_other for language: en-US',

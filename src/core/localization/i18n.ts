@@ -1,6 +1,6 @@
 // Hermes has no Intl.PluralRules; the polyfill installs itself only where the engine lacks it.
 import 'intl-pluralrules';
-import { createInstance } from 'i18next';
+import { createInstance, type ParseKeys, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { crashReporter } from '@/platform/crashReporting';
 import type { TranslationsMap } from './localizationSlice';
@@ -9,6 +9,17 @@ import { frCATranslations } from './translations/fr-CA';
 import type { TextTree } from './translations/types';
 
 export const DEFAULT_LOCALE = 'en-US';
+
+/** A key of the English table; call sites that take one are checked by the compiler. */
+export type TranslationKey = ParseKeys<'translation'>;
+
+/**
+ * A lookup by a key only known at run time (the store's own texts, a server's code): the
+ * one place that leaves the compile-time check, to be used where no literal key exists.
+ */
+export function translateDynamic(key: string, options?: TOptions): string {
+  return (i18n.t as unknown as (key: string, options?: TOptions) => string)(key, options);
+}
 export const NAMESPACE = 'translation';
 
 /** The one translation engine; the store's texts and the built-in tables are merged into it. */

@@ -1,4 +1,4 @@
-import { i18n, setupI18n } from '../i18n';
+import { i18n, setupI18n, translateDynamic } from '../i18n';
 import { enUSTranslations } from './en-US';
 import { frCATranslations } from './fr-CA';
 import type { TextTree } from './types';
@@ -90,11 +90,19 @@ describe('looked up in French', () => {
 
   it('shows English for every key French lacks and French for every other', () => {
     for (const [key, text] of english) {
-      expect({ key, text: i18n.t(key, { skipInterpolation: true }) }).toEqual({ key, text: french.get(key) ?? text });
+      expect({ key, text: translateDynamic(key, { skipInterpolation: true }) }).toEqual({ key, text: french.get(key) ?? text });
     }
   });
 
   it('fills the French modifier quantity with the same values', () => {
-    expect(i18n.t('screens.product.modifiers.quantityRequired', { quantity: { selected: 2, total: 4 } })).toBe('Quantité (2/4)');
+    expect(translateDynamic('screens.product.modifiers.quantityRequired', { quantity: { selected: 2, total: 4 } })).toBe('Quantité (2/4)');
+  });
+});
+
+describe('translation keys at call sites', () => {
+  it('are checked by the compiler against the English table', () => {
+    expect(i18n.t('screens.signIn.phone.placeholder')).toBe(enUSTranslations.screens.signIn.phone.placeholder);
+    // @ts-expect-error a misspelt key does not type-check
+    expect(i18n.t('screens.signIn.phone.placeholdr')).toBe('screens.signIn.phone.placeholdr');
   });
 });
