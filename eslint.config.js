@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 // Vendor SDKs are reached only through src/platform.
 const VENDOR_SDKS = [
@@ -15,9 +16,22 @@ const VENDOR_SDKS = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Components that draw their text children inside a Text element: the app's Text,
+// react-native's Text where imported as NativeText beside it, the button label and the notes.
+const TEXT_COMPONENTS = ['Text', 'NativeText', 'Button', 'InfoText', 'Warning'];
+
 const FEATURE_AREAS = ['accounts', 'locations', 'menu', 'checkout', 'orders', 'loyalty', 'subscriptions', 'home'].flatMap(
   (area) => [`@/${area}`, `@/${area}/*`],
 );
+
+// The icon package's root bundles every icon it has; src/ui/icons.ts imports each from its own file.
+const ICONS_MODULE = 'src/ui/icons.ts';
+const ICON_PACKAGE_ROOT = { name: 'iconsax-react-native', message: 'Import icons from the icons module in src/ui.' };
+
+const CORE_AND_UI_PATTERNS = [
+  { group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' },
+  { group: FEATURE_AREAS, message: 'The core and the UI kit import no feature area; wire it in from src/app.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,10 +43,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // A phone throws on a text string outside a Text element; Jest and the browser do not.
+    files: ['src/**/*.tsx', 'jest/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-raw-text': ['error', { skip: TEXT_COMPONENTS }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_PACKAGE_ROOT], patterns: [{ group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_PACKAGE_ROOT] }],
     },
   },
   {
@@ -40,15 +71,15 @@ module.exports = defineConfig([
     files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' },
-            { group: FEATURE_AREAS, message: 'The core and the UI kit import no feature area; wire it in from src/app.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ICON_PACKAGE_ROOT], patterns: CORE_AND_UI_PATTERNS }],
+    },
+  },
+  {
+    // A later block's options replace an earlier one's for the same file: the icons module, the one
+    // importer of the package root, keeps the UI kit's other restrictions here.
+    files: [ICONS_MODULE],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: CORE_AND_UI_PATTERNS }],
     },
   },
 ]);

@@ -23,5 +23,3 @@ const styles = StyleSheet.create({
     fontWeight: '400',
   },
 });
-
-export default Text;

@@ -15,5 +15,3 @@ export function withTheme<P extends ThemeProps>(Component: ComponentType<P>) {
   WithTheme.displayName = `withTheme(${Component.displayName ?? Component.name ?? 'Component'})`;
   return WithTheme;
 }
-
-export default withTheme;

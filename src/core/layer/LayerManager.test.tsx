@@ -1,3 +1,4 @@
+import { useBottomSheet as useSheetContainer } from '@gorhom/bottom-sheet';
 import { openSheet, settle } from '@test/sheets';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
@@ -15,6 +16,8 @@ const mockPhoneRendered = jest.fn();
 function PhoneSheetBody({ data }: { data?: { then?: Layer } }) {
   mockPhoneRendered();
   const { close } = useBottomSheet();
+  // The container's own moves, as a drag makes them: past the wrapper, which would mark a close.
+  const { close: pullDown, snapToIndex } = useSheetContainer();
   const dispatch = useAppDispatch();
   const [phone, setPhone] = useState('');
   return (
@@ -33,6 +36,12 @@ function PhoneSheetBody({ data }: { data?: { then?: Layer } }) {
         }}
       >
         <Text>Continue</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Pull down" onPress={() => pullDown()}>
+        <Text>Pull down</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Grab back" onPress={() => snapToIndex(0)}>
+        <Text>Grab back</Text>
       </Pressable>
     </>
   );
@@ -165,6 +174,24 @@ describe('LayerManager', () => {
     await settle();
     expect(ids()).toEqual(['ERROR', 'SUCCESS']);
     expect(screen.getByTestId('ErrorText')).toHaveTextContent('Try again');
+  });
+
+  it('a sheet grabbed back from a drag-close comes back once a layer in front of it closes', async () => {
+    const { ids, add } = await renderManager();
+    await add({ id: 'GUEST_CHECKOUT_INFO' });
+    // The closing movement starts, and is taken back before it ends.
+    fireEvent.press(screen.getByLabelText('Pull down'));
+    await settle(60);
+    fireEvent.press(screen.getByLabelText('Grab back'));
+    await settle();
+    expect(ids()).toEqual(['GUEST_CHECKOUT_INFO']);
+
+    await add({ id: 'ERROR', data: { message: 'Try again' } });
+    expect(ids()).toEqual(['ERROR', 'GUEST_CHECKOUT_INFO']);
+    fireEvent.press(screen.getByTestId('ErrorOkSuccess'));
+    await openSheet();
+    expect(ids()).toEqual(['GUEST_CHECKOUT_INFO']);
+    expect(screen.getByText('Your phone')).toBeTruthy();
   });
 
   it('a sheet covered by another layer keeps its entry', async () => {

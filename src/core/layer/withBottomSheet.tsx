@@ -6,6 +6,8 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useAppDispatch } from '@/core/store/hooks';
 import { useLayerEntryKey } from './layerEntryContext';
 import { closeActive } from './layerSlice';
@@ -84,6 +86,19 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
       if (to === -1) closing.current = true;
     }, []);
 
+    // A drag-close the customer takes back settles at the index the sheet started from, so the
+    // container reports neither onAnimate nor onChange for it: the live index tells it is open.
+    const animatedIndex = useSharedValue(-1);
+    const reopened = useCallback(() => {
+      closing.current = false;
+    }, []);
+    useAnimatedReaction(
+      () => animatedIndex.value >= 0,
+      (open, wasOpen) => {
+        if (open && wasOpen === false) scheduleOnRN(reopened);
+      },
+    );
+
     return (
       <BottomSheet
         index={0}
@@ -93,6 +108,7 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
         enableOverDrag={false}
         keyboardBlurBehavior="restore"
         backdropComponent={SheetBackdrop}
+        animatedIndex={animatedIndex}
         onAnimate={onAnimate}
         onClose={release}
         accessibilityLabel="Bottom sheet"

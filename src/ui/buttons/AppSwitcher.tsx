@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/ui/Text';
-import { PressableOpacity } from './PressableOpacity';
+import { PressableOpacity, type PressHandler } from './PressableOpacity';
 
 export interface AppSwitcherSegment {
   name: string;
   isActive?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: PressHandler;
 }
 
 export interface AppSwitcherProps {
@@ -36,8 +36,6 @@ function AppSwitcherBase({ data, style }: AppSwitcherProps) {
 
 export const AppSwitcher = memo(AppSwitcherBase);
 AppSwitcher.displayName = 'AppSwitcher';
-
-export default AppSwitcher;
 
 const styles = StyleSheet.create({
   bar: { width: '100%', flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 999, padding: 4 },

@@ -57,8 +57,6 @@ function ButtonBase({ children, variant = 'primary', loading, disabled, style, a
 export const Button = memo(ButtonBase);
 Button.displayName = 'Button';
 
-export default Button;
-
 const styles = StyleSheet.create({
   body: {
     width: '100%',

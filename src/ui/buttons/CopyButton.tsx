@@ -1,4 +1,4 @@
-import { Copy, CopySuccess } from 'iconsax-react-native';
+import { Copy, CopySuccess } from '@/ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { COLORS } from '@/ui/colors';
@@ -39,5 +39,3 @@ export function CopyButton({ onCopy, size = 20, accessibilityLabel, ...rest }: C
     </PressableOpacity>
   );
 }
-
-export default CopyButton;

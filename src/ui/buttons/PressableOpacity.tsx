@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,13 +9,18 @@ import {
 } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
+import { crashReporter } from '@/platform/crashReporting';
 import { useOptionalNavigation } from './useOptionalNavigation';
 
 export const DISABLED_OPACITY = 0.6;
 export const PRESSED_OPACITY = 0.5;
 
-export interface PressableOpacityProps extends Omit<PressableProps, 'style' | 'children'> {
+/** A press handler; one that returns a promise holds its control until the promise settles. */
+export type PressHandler = (event: GestureResponderEvent) => unknown;
+
+export interface PressableOpacityProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
   children?: ReactNode;
+  onPress?: PressHandler | null;
   disabled?: boolean;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -37,15 +42,27 @@ export function PressableOpacity({
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const navigation = useOptionalNavigation();
   const inactive = disabled || loading;
+  // The ref refuses a second press at once, before the re-render marks the control busy.
+  const running = useRef(false);
+  const [pending, setPending] = useState(false);
 
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
-      if (inactive) return;
+      if (inactive || running.current) return;
       if (isProtected && !isLoggedIn) {
         navigation?.navigate(NAVIGATION.SIGNIN);
         return;
       }
-      onPress?.(event);
+      const result = onPress?.(event);
+      if (!isPromiseLike(result)) return;
+      running.current = true;
+      setPending(true);
+      Promise.resolve(result)
+        .catch((error: unknown) => crashReporter.captureException(error))
+        .finally(() => {
+          running.current = false;
+          setPending(false);
+        });
     },
     [inactive, isProtected, isLoggedIn, navigation, onPress],
   );
@@ -54,7 +71,7 @@ export function PressableOpacity({
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled, busy: loading, ...accessibilityState }}
+      accessibilityState={{ disabled, ...accessibilityState, busy: loading || pending || Boolean(accessibilityState?.busy) }}
       disabled={inactive}
       onPress={handlePress}
       style={({ pressed }) => [style, { opacity: disabled ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1 }]}
@@ -64,4 +81,6 @@ export function PressableOpacity({
   );
 }
 
-export default PressableOpacity;
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}

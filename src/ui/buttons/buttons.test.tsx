@@ -6,12 +6,13 @@ import { Provider } from 'react-redux';
 import { login } from '@/accounts/authSlice';
 import { setStore } from '@/core/storeSettings/storeSlice';
 import { setAppTheme } from '@/core/theme/appThemeSlice';
+import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { createTestStore } from '@test/testStore';
 import { AppSwitcher } from './AppSwitcher';
 import { Button } from './Button';
 import { CopyButton } from './CopyButton';
 import { BackButton } from './iconButtons';
-import { PressableOpacity } from './PressableOpacity';
+import { PressableOpacity, type PressHandler } from './PressableOpacity';
 
 function fakeNavigation() {
   return { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -94,6 +95,63 @@ describe('PressableOpacity press rule', () => {
     await renderWith(<PressableOpacity testID="target" accessibilityLabel="Target" disabled />);
     const node = screen.getByRole('button', { name: 'Target' });
     expect(node.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('press guard', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  // The guard sits in PressableOpacity; the controls built on it must hand it the promise.
+  const controls: [string, string, (onPress: PressHandler) => ReactElement][] = [
+    ['PressableOpacity', 'Target', (onPress) => <PressableOpacity accessibilityLabel="Target" onPress={onPress} />],
+    ['Button', 'Pay', (onPress) => <Button onPress={onPress}>Pay</Button>],
+    ['BackButton', 'Back', (onPress) => <BackButton onPress={onPress} />],
+    ['AppSwitcher', 'Past', (onPress) => <AppSwitcher data={[{ name: 'Past', onPress }]} />],
+  ];
+
+  describe.each(controls)('%s', (_name, label, draw) => {
+    const control = () => screen.getByLabelText(label);
+
+    it.each([
+      ['resolves', (action: ReturnType<typeof deferred>) => action.resolve(), []],
+      ['rejects', (action: ReturnType<typeof deferred>) => action.reject(new Error('declined')), [new Error('declined')]],
+    ])('holds while the promise runs; once it %s, it takes presses again', async (_how, settle, reported) => {
+      const action = deferred();
+      const onPress = jest.fn().mockReturnValueOnce(action.promise);
+      await renderWith(draw(onPress));
+
+      fireEvent.press(control());
+      fireEvent.press(control());
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(control().props.accessibilityState).toMatchObject({ busy: true });
+
+      await act(async () => {
+        settle(action);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(control().props.accessibilityState).toMatchObject({ busy: false });
+      expect(crashRecord.exceptions).toEqual(reported);
+
+      fireEvent.press(control());
+      expect(onPress).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('takes every press of a synchronous onPress, never busy', async () => {
+    const onPress = jest.fn();
+    await renderWith(<Button onPress={onPress}>Pay</Button>);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Pay' }).props.accessibilityState).toMatchObject({ busy: false });
   });
 });
 

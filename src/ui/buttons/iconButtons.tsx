@@ -1,8 +1,9 @@
-import { Add, ArrowLeft, Minus, Refresh, Star1, Trash, type IconProps } from 'iconsax-react-native';
+import { Add, ArrowLeft, Minus, Refresh, Star1, Trash, type IconProps } from '@/ui/icons';
 import { CommonActions } from '@react-navigation/native';
 import type { GestureResponderEvent } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import { BaseButton, type BaseButtonProps } from './BaseButton';
+import type { PressHandler } from './PressableOpacity';
 import { useOptionalNavigation, useOptionalRouteParams } from './useOptionalNavigation';
 
 const ICON_SIZE = 18;
@@ -10,7 +11,7 @@ const DARK = '#1B1F2A';
 const CHARCOAL = '#292D32';
 
 export interface BackButtonProps {
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: PressHandler;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -27,8 +28,9 @@ export function BackButton({ onPress, accessibilityLabel = 'Back', testID }: Bac
       );
       return;
     }
-    if (onPress) onPress(event);
-    else if (navigation?.canGoBack()) navigation.goBack();
+    // Handed back, so the button holds while a returned promise runs.
+    if (onPress) return onPress(event);
+    if (navigation?.canGoBack()) navigation.goBack();
   };
 
   return (
@@ -86,7 +88,7 @@ export function StarButton({
 }
 
 export interface RefreshButtonProps {
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: PressHandler;
   accessibilityLabel?: string;
   testID?: string;
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PressableOpacity, type PressHandler } from '@/ui/buttons/PressableOpacity';
 import { useBoxShadowStyle } from '@/ui/commonStyles';
 
 export interface CardWrapperProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: PressHandler;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -28,8 +28,6 @@ export function CardWrapper({ children, style, onPress, accessibilityLabel, test
     </PressableOpacity>
   );
 }
-
-export default CardWrapper;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, width: '100%', padding: 16, paddingTop: 20 },

@@ -33,8 +33,6 @@ export function Container({
   );
 }
 
-export default Container;
-
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16, flexGrow: 1 },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
 import { Button } from '@/ui/buttons/Button';
+import type { PressHandler } from '@/ui/buttons/PressableOpacity';
 import { Text } from '@/ui/Text';
 
 export interface EmptyListComponentProps {
@@ -9,7 +10,7 @@ export interface EmptyListComponentProps {
   subtitle?: string;
   icon?: ReactNode;
   buttonText?: string;
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: PressHandler;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -29,8 +30,6 @@ export function EmptyListComponent({ title, subtitle, icon, buttonText, onPress,
     </View>
   );
 }
-
-export default EmptyListComponent;
 
 const styles = StyleSheet.create({
   column: {

@@ -1,7 +1,8 @@
-import { ArrowDown2, ArrowUp2 } from 'iconsax-react-native';
+import { ArrowDown2, ArrowUp2 } from '@/ui/icons';
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 export interface ExpandableProps {
   title?: ReactNode;
@@ -30,7 +31,7 @@ export function Expandable({ title, children, testID, defaultExpanded = false, a
         accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
         accessibilityState={{ expanded }}
       >
-        <View style={styles.title}>{title}</View>
+        <View style={styles.title}>{typeof title === 'string' || typeof title === 'number' ? <Text>{title}</Text> : title}</View>
         <View testID={expanded ? 'ExpandableArrowUp' : 'ExpandableArrowDown'}>
           <Arrow size={20} color="#1B1F2A" variant="Outline" />
         </View>
@@ -39,8 +40,6 @@ export function Expandable({ title, children, testID, defaultExpanded = false, a
     </View>
   );
 }
-
-export default Expandable;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -6,5 +6,3 @@ export function FocusAwareStatusBar(props: StatusBarProps) {
   const isFocused = useIsFocused();
   return isFocused ? <StatusBar {...props} /> : null;
 }
-
-export default FocusAwareStatusBar;

@@ -12,8 +12,6 @@ export function SafeContainer({ children, ...rest }: ContainerProps) {
   );
 }
 
-export default SafeContainer;
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.WHITE },
 });

@@ -11,5 +11,3 @@ export interface SeparatorProps {
 export function Separator({ height = 16, width = 16, marginVertical = 0, backgroundColor = 'transparent' }: SeparatorProps) {
   return <View testID="Separator" style={{ height, width, marginVertical, backgroundColor }} />;
 }
-
-export default Separator;

@@ -85,6 +85,23 @@ describe('Expandable', () => {
     expect(screen.queryByText('Contains nuts') !== null).toBe(!expanded);
     expect(screen.getByTestId(nextArrow)).toBeTruthy();
   });
+
+  // A phone throws on a text string outside a Text element; Jest and the browser do not.
+  const hostTexts = () => screen.getByRole('button').findAll((node) => (node.type as unknown) === 'Text');
+
+  it.each([
+    ['a string', 'Allergens'],
+    ['a number', 3],
+  ])('draws %s title inside a Text element', async (_what, title) => {
+    await renderInStore(<Expandable title={title} accessibilityLabel="Section" />);
+    expect(hostTexts().map((node) => node.props.children)).toEqual([title]);
+    expect(screen.getByText(String(title))).toBeTruthy();
+  });
+
+  it('draws an element title as given, not inside another Text', async () => {
+    await renderInStore(<Expandable title={<Text testID="title">Allergens</Text>} accessibilityLabel="Allergens" />);
+    expect(hostTexts().map((node) => node.props.testID)).toEqual(['title']);
+  });
 });
 
 describe('EmptyListComponent', () => {

@@ -45,5 +45,3 @@ export function ConfirmBottomSheet({ title, onConfirm, children }: ConfirmBottom
     </View>
   );
 }
-
-export default ConfirmBottomSheet;

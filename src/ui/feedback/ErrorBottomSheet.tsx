@@ -1,4 +1,4 @@
-import { Danger } from 'iconsax-react-native';
+import { Danger } from '@/ui/icons';
 import { StyleSheet, View } from 'react-native';
 import { useBottomSheet, withBottomSheet } from '@/core/layer/withBottomSheet';
 import { Button } from '@/ui/buttons/Button';
@@ -39,8 +39,6 @@ function ErrorSheet({ data }: { data?: ErrorSheetData | null }) {
 
 /** The sheet of the ERROR layer, through which every part reports a failed action. */
 export const ErrorBottomSheet = withBottomSheet(ErrorSheet);
-
-export default ErrorBottomSheet;
 
 const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: '#858F9C' },

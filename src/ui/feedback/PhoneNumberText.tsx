@@ -77,8 +77,6 @@ export function PhoneNumberText({ text, style }: PhoneNumberTextProps) {
   );
 }
 
-export default PhoneNumberText;
-
 const styles = StyleSheet.create({
   phone: { textDecorationLine: 'underline' },
 });

@@ -32,5 +32,3 @@ export function SuccessBottomSheet({ icon, title, children }: SuccessBottomSheet
     </View>
   );
 }
-
-export default SuccessBottomSheet;

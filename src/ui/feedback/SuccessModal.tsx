@@ -1,4 +1,4 @@
-import { TickCircle } from 'iconsax-react-native';
+import { TickCircle } from '@/ui/icons';
 import { StyleSheet, View } from 'react-native';
 import { withModalVisibility, type ModalVisibilityProps } from '@/core/layer/withModalVisibility';
 import { Button } from '@/ui/buttons/Button';
@@ -44,8 +44,6 @@ function SuccessModalCard({ data, isVisible, closeModal }: SuccessModalProps) {
 
 /** The modal of the SUCCESS layer. */
 export const SuccessModal = withModalVisibility(SuccessModalCard);
-
-export default SuccessModal;
 
 const styles = StyleSheet.create({
   title: { marginBottom: 8 },

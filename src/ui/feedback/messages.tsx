@@ -1,4 +1,4 @@
-import { CloseCircle, InfoCircle, TickCircle } from 'iconsax-react-native';
+import { CloseCircle, InfoCircle, TickCircle } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';

@@ -10,8 +10,6 @@ export function DismissKeyboard({ children }: { children?: ReactNode }) {
   );
 }
 
-export default DismissKeyboard;
-
 const styles = StyleSheet.create({
   area: { flex: 1 },
 });

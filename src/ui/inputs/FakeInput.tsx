@@ -18,8 +18,6 @@ export function FakeInput({ placeholder = '', style, ...rest }: FakeInputProps) 
   );
 }
 
-export default FakeInput;
-
 const styles = StyleSheet.create({
   text: { fontSize: 16, color: PLACEHOLDER_COLOR, padding: 16 },
 });

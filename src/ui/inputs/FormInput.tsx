@@ -45,8 +45,6 @@ export function FormInput({
   );
 }
 
-export default FormInput;
-
 const styles = StyleSheet.create({
   container: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

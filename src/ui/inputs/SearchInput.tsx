@@ -1,4 +1,4 @@
-import { Add, SearchNormal1 } from 'iconsax-react-native';
+import { Add, SearchNormal1 } from '@/ui/icons';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { fieldStyles, PLACEHOLDER_COLOR } from './fieldStyles';
 
@@ -35,8 +35,6 @@ export function CloseIcon() {
     </View>
   );
 }
-
-export default SearchInput;
 
 const styles = StyleSheet.create({
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -1,4 +1,4 @@
-import { Record as RingIcon, TickCircle } from 'iconsax-react-native';
+import { Record as RingIcon, TickCircle } from '@/ui/icons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PressableOpacity, type PressableOpacityProps } from '@/ui/buttons/PressableOpacity';
@@ -50,8 +50,6 @@ function SelectBase({ children, color = '#000', style, selected = false, onSelec
 
 export const Select = memo(SelectBase);
 Select.displayName = 'Select';
-
-export default Select;
 
 const styles = StyleSheet.create({
   row: {

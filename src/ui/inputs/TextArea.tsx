@@ -30,8 +30,6 @@ export function TextArea({ ref, style, onSubmitEditing, ...rest }: TextAreaProps
   );
 }
 
-export default TextArea;
-
 const styles = StyleSheet.create({
   area: { minHeight: 80, paddingHorizontal: 16, paddingVertical: 12, textAlignVertical: 'top' },
 });

@@ -27,8 +27,6 @@ export function CartLoader({ data }: CartLoaderProps) {
   );
 }
 
-export default CartLoader;
-
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,

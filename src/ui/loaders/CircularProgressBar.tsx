@@ -45,8 +45,6 @@ export function CircularProgressBar({ size, strokeColor = '#000000', strokeWidth
   );
 }
 
-export default CircularProgressBar;
-
 const styles = StyleSheet.create({
   box: { padding: 9, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '270deg' }] },

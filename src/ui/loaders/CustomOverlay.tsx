@@ -113,8 +113,6 @@ export function CustomOverlay({
   );
 }
 
-export default CustomOverlay;
-
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 10 },
   fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },

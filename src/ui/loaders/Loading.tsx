@@ -23,8 +23,6 @@ export function Loading({ usePrimaryColor = true, color, size = 'large' }: Loadi
   );
 }
 
-export default Loading;
-
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

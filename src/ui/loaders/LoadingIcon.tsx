@@ -34,5 +34,3 @@ function LoadingIconBase({ size = 50, style, svgColor }: LoadingIconProps) {
 
 export const LoadingIcon = memo(LoadingIconBase);
 LoadingIcon.displayName = 'LoadingIcon';
-
-export default LoadingIcon;

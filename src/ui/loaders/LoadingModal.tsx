@@ -25,8 +25,6 @@ export function LoadingModal({ data }: LoadingModalProps) {
   );
 }
 
-export default LoadingModal;
-
 const styles = StyleSheet.create({
   veil: {
     position: 'absolute',

@@ -1,0 +1,27 @@
+// The icons the app draws, each from its own file: the package root would bundle all of its
+// thousand icons in six styles (5.7 MB of the 8.2 MB web bundle) for these few. Add a line here
+// for a new icon; the lint forbids importing the package root anywhere else.
+//
+// The CommonJS files are what Android and iOS resolve from the root anyway, and Jest runs them
+// untransformed. They ship no types, so each is typed here as the package's own Icon.
+/* eslint-disable @typescript-eslint/no-require-imports -- untyped CommonJS, one file per icon */
+import type { Icon, IconProps } from 'iconsax-react-native';
+
+export type { Icon, IconProps };
+
+export const Add: Icon = require('iconsax-react-native/dist/cjs/Add');
+export const ArrowDown2: Icon = require('iconsax-react-native/dist/cjs/ArrowDown2');
+export const ArrowLeft: Icon = require('iconsax-react-native/dist/cjs/ArrowLeft');
+export const ArrowUp2: Icon = require('iconsax-react-native/dist/cjs/ArrowUp2');
+export const CloseCircle: Icon = require('iconsax-react-native/dist/cjs/CloseCircle');
+export const Copy: Icon = require('iconsax-react-native/dist/cjs/Copy');
+export const CopySuccess: Icon = require('iconsax-react-native/dist/cjs/CopySuccess');
+export const Danger: Icon = require('iconsax-react-native/dist/cjs/Danger');
+export const InfoCircle: Icon = require('iconsax-react-native/dist/cjs/InfoCircle');
+export const Minus: Icon = require('iconsax-react-native/dist/cjs/Minus');
+export const Record: Icon = require('iconsax-react-native/dist/cjs/Record');
+export const Refresh: Icon = require('iconsax-react-native/dist/cjs/Refresh');
+export const SearchNormal1: Icon = require('iconsax-react-native/dist/cjs/SearchNormal1');
+export const Star1: Icon = require('iconsax-react-native/dist/cjs/Star1');
+export const TickCircle: Icon = require('iconsax-react-native/dist/cjs/TickCircle');
+export const Trash: Icon = require('iconsax-react-native/dist/cjs/Trash');
