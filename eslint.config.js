@@ -20,9 +20,16 @@ const VENDOR_SDKS = [
 // react-native's Text where imported as NativeText beside it, the button label and the notes.
 const TEXT_COMPONENTS = ['Text', 'NativeText', 'Button', 'InfoText', 'Warning'];
 
-const FEATURE_AREAS = ['accounts', 'locations', 'menu', 'checkout', 'orders', 'loyalty', 'subscriptions', 'home'].flatMap(
-  (area) => [`@/${area}`, `@/${area}/*`],
-);
+const FEATURE_AREAS = [
+  'accounts',
+  'locations',
+  'menu',
+  'checkout',
+  'orders',
+  'loyalty',
+  'subscriptions',
+  'home',
+].flatMap((area) => [`@/${area}`, `@/${area}/*`]);
 
 // The icon package's root bundles every icon it has; src/ui/icons.ts imports each from its own file.
 const ICONS_MODULE = 'src/ui/icons.ts';
@@ -39,7 +46,13 @@ module.exports = defineConfig([
   {
     files: ['jest/**/*.js', 'scripts/**/*.js', '*.config.js'],
     languageOptions: {
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
     },
   },
   {
@@ -56,7 +69,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICON_PACKAGE_ROOT], patterns: [{ group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' }] },
+        {
+          paths: [ICON_PACKAGE_ROOT],
+          patterns: [{ group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' }],
+        },
       ],
     },
   },

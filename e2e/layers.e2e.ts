@@ -14,7 +14,10 @@ test('a sheet over the screen shows its texts, closes on its button, and the que
     await page.getByText('Ready to order').waitFor({ timeout: 20_000 });
 
     await app.dispatch({ type: 'layer/addLayer', payload: layer('first', 'Card declined', 'Try another card.') });
-    await app.dispatch({ type: 'layer/addLastLayer', payload: layer('second', 'Store closed', 'Order ahead for tomorrow.') });
+    await app.dispatch({
+      type: 'layer/addLastLayer',
+      payload: layer('second', 'Store closed', 'Order ahead for tomorrow.'),
+    });
 
     await page.getByText('Card declined').waitFor();
     assert.equal(await page.getByText('Try another card.').isVisible(), true);

@@ -25,7 +25,9 @@ test('a signed-in customer stays signed in across a page reload, with no token i
     await page.getByText('Signed in').waitFor({ timeout: 20_000 });
 
     const auth = await page.evaluate(() => {
-      const state = (window as unknown as { __appStore: { getState(): { auth: Record<string, unknown> } } }).__appStore.getState();
+      const state = (
+        window as unknown as { __appStore: { getState(): { auth: Record<string, unknown> } } }
+      ).__appStore.getState();
       const user = state.auth.user as { customer_id?: string };
       return { isLoggedIn: state.auth.isLoggedIn, token: state.auth.token, customerId: user.customer_id } as AuthView;
     });
@@ -37,7 +39,8 @@ test('a signed-in customer stays signed in across a page reload, with no token i
     assert.equal(platform.requestsTo('getGuestToken').length, 1);
 
     const local = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-    for (const secret of [token, auth.token!]) assert.equal(local.includes(secret), false, 'a session token is in localStorage');
+    for (const secret of [token, auth.token!])
+      assert.equal(local.includes(secret), false, 'a session token is in localStorage');
   } finally {
     await app.close();
   }

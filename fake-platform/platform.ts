@@ -131,7 +131,10 @@ export class FakePlatform {
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) return { drop: true };
     if (fault?.status !== undefined) {
-      return { status: fault.status, body: fault.body ?? { statusCode: fault.status, message: `Fake failure ${fault.status}` } };
+      return {
+        status: fault.status,
+        body: fault.body ?? { statusCode: fault.status, message: `Fake failure ${fault.status}` },
+      };
     }
     if (fault?.errorMember !== undefined) return json({ error: fault.errorMember });
 

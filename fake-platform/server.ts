@@ -64,7 +64,12 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): void 
   createReadStream(file).pipe(res);
 }
 
-async function control(platform: FakePlatform, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+async function control(
+  platform: FakePlatform,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
   const body = parseBody(await readRaw(req)) as { name?: string; fault?: Fault; token?: string } | undefined;
   if (req.method === 'POST' && pathname === '/__fake/reset') {
     platform.reset();
@@ -113,7 +118,10 @@ export function startFakeServer({ platform, port, host = '127.0.0.1', staticDir 
           path: url.pathname,
           query: queryRecord(url.searchParams),
           headers: Object.fromEntries(
-            Object.entries(req.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : (value ?? '')]),
+            Object.entries(req.headers).map(([name, value]) => [
+              name,
+              Array.isArray(value) ? value.join(', ') : (value ?? ''),
+            ]),
           ),
           body: parseBody(await readRaw(req)),
         });

@@ -12,7 +12,10 @@ import { createTestStore } from './testStore';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 /** Renders with the store, the translation engine, safe areas and a navigation container. */
-export async function renderWithProviders(ui: ReactElement, { preloadedState }: { preloadedState?: Partial<RootState> } = {}) {
+export async function renderWithProviders(
+  ui: ReactElement,
+  { preloadedState }: { preloadedState?: Partial<RootState> } = {},
+) {
   const { store } = await createTestStore(preloadedState);
   const view = render(
     <Provider store={store}>

@@ -8,7 +8,10 @@ export function layoutAll(height = WINDOW.height): void {
   const nodes = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function', { deep: true });
   for (const node of nodes) {
     act(() => {
-      fireEvent(node, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } } });
+      fireEvent(node, 'layout', {
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } },
+      });
     });
   }
 }

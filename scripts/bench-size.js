@@ -66,16 +66,26 @@ function buildBaseline() {
   const dir = prepareBaseline();
   log('Building the baseline web export...');
   // The copy's own binary: npx would fetch one from the registry if the install were broken.
-  run(path.join(dir, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', baselineOut], dir, {
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
+  run(
+    path.join(dir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', baselineOut],
+    dir,
+    {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  );
 }
 
 function measure(outDir) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((name) => name.endsWith('.js')).sort() : [];
+  const files = fs.existsSync(jsDir)
+    ? fs
+        .readdirSync(jsDir)
+        .filter((name) => name.endsWith('.js'))
+        .sort()
+    : [];
   if (files.length === 0) throw new Error(`No JS bundle in ${jsDir}.`);
   return files.reduce(
     (total, name) => {
@@ -103,7 +113,9 @@ function printTable(app, baseline) {
   for (const row of rows) {
     console.log(
       row
-        .map((cell, column) => (column === 0 || column === row.length - 1 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+        .map((cell, column) =>
+          column === 0 || column === row.length - 1 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+        )
         .join('   ')
         .trimEnd(),
     );

@@ -132,7 +132,11 @@ export function authRoutes(register: RouteRegistrar): void {
         const customer = customerByEmail(state, email);
         if (customer) return session(platform, customer);
         return json({
-          verification_token: verificationToken({ email, first_name: body(req).first_name ?? '', last_name: body(req).last_name ?? '' }),
+          verification_token: verificationToken({
+            email,
+            first_name: body(req).first_name ?? '',
+            last_name: body(req).last_name ?? '',
+          }),
         });
       },
     });
@@ -174,7 +178,8 @@ export function authRoutes(register: RouteRegistrar): void {
     pattern: '/v2/stores/:storeId/auth/refresh',
     auth: 'session',
     handle({ session: current, state, platform }) {
-      const customer = current?.kind === 'customer' && current.customerId ? state.customers.get(current.customerId) : undefined;
+      const customer =
+        current?.kind === 'customer' && current.customerId ? state.customers.get(current.customerId) : undefined;
       if (!customer) return errorReply(401, 'Unauthorized');
       return session(platform, customer);
     },

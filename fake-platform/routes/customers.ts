@@ -31,7 +31,15 @@ export function customerRoutes(register: RouteRegistrar): void {
     handle(ctx) {
       const customer = own(ctx);
       if (!customer) return FORBIDDEN;
-      const allowed = ['first_name', 'last_name', 'birthday', 'email', 'notifications_settings', 'favorite_products', 'delivery_addresses'];
+      const allowed = [
+        'first_name',
+        'last_name',
+        'birthday',
+        'email',
+        'notifications_settings',
+        'favorite_products',
+        'delivery_addresses',
+      ];
       for (const field of allowed) if (field in body(ctx)) Object.assign(customer, { [field]: body(ctx)[field] });
       return json({ customer });
     },
@@ -63,7 +71,8 @@ export function customerRoutes(register: RouteRegistrar): void {
         if (!customer) return FORBIDDEN;
         const value = String(body(ctx)[field] ?? '');
         const key = field === 'email' ? value.toLowerCase() : value.replace(/\D/g, '');
-        if (!body(ctx).code || ctx.state.codes.get(key) !== body(ctx).code) return errorReply(400, 'Invalid verification code');
+        if (!body(ctx).code || ctx.state.codes.get(key) !== body(ctx).code)
+          return errorReply(400, 'Invalid verification code');
         ctx.state.codes.delete(key);
         customer[field] = value;
         return json({ updated: true });

@@ -6,7 +6,14 @@ import { locationRoutes } from './locations';
 import { storeRoutes } from './store';
 
 export function registerRoutes(register: RouteRegistrar): void {
-  register({ name: 'probe', method: 'GET', pattern: '/', auth: 'none', plain: true, handle: () => json({ status: 'ok' }) });
+  register({
+    name: 'probe',
+    method: 'GET',
+    pattern: '/',
+    auth: 'none',
+    plain: true,
+    handle: () => json({ status: 'ok' }),
+  });
   authRoutes(register);
   customerRoutes(register);
   localizationRoutes(register);

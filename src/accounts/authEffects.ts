@@ -11,7 +11,11 @@ export function authEffects(startListening: StartListening): () => void {
   return startListening({
     actionCreator: login,
     effect: async ({ payload: { token, customer } }) => {
-      crashReporter.setUser({ id: customer?.customer_id, email: customer?.email ?? undefined, username: customer?.phone });
+      crashReporter.setUser({
+        id: customer?.customer_id,
+        email: customer?.email ?? undefined,
+        username: customer?.phone,
+      });
       analytics
         .identify({
           id: customer?.customer_id ?? '',

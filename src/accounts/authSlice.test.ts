@@ -31,7 +31,13 @@ import { fake } from '@test/fakePlatform';
 import { createTestStore } from '@test/testStore';
 import type { Customer } from './types';
 
-const ava: Customer = { customer_id: 'cus-ava', email: 'ava@example.com', phone: '+12125550101', first_name: 'Ava', favorite_products: ['p-1'] };
+const ava: Customer = {
+  customer_id: 'cus-ava',
+  email: 'ava@example.com',
+  phone: '+12125550101',
+  first_name: 'Ava',
+  favorite_products: ['p-1'],
+};
 
 async function signedInStore() {
   const token = fake.issueToken('customer', 'cus-ava');
@@ -50,7 +56,11 @@ describe('the customer record', () => {
     store.dispatch(mergeUser({ first_name: 'Avery', favorite_products: ['stale'] }));
     store.dispatch(mergeUser(undefined));
 
-    expect(store.getState().auth.user).toMatchObject({ first_name: 'Avery', favorite_products: ['p-2', 'p-3'], email: ava.email });
+    expect(store.getState().auth.user).toMatchObject({
+      first_name: 'Avery',
+      favorite_products: ['p-2', 'p-3'],
+      email: ava.email,
+    });
   });
 
   it('adds duplicates to the notify list and removes every equal entry at once', async () => {
@@ -68,9 +78,21 @@ describe('the customer record', () => {
   });
 
   it.each([
-    ['an empty record', {}, { first: '', last: '', full: '', phone: '', email: undefined, blocked: false, favorites: [] }],
-    ['a first name only', { first_name: 'Ava' }, { first: 'Ava', last: '', full: 'Ava', phone: '', email: undefined, blocked: false, favorites: [] }],
-    ['an empty phone', { phone: '', blocked: true }, { first: '', last: '', full: '', phone: '', email: undefined, blocked: true, favorites: [] }],
+    [
+      'an empty record',
+      {},
+      { first: '', last: '', full: '', phone: '', email: undefined, blocked: false, favorites: [] },
+    ],
+    [
+      'a first name only',
+      { first_name: 'Ava' },
+      { first: 'Ava', last: '', full: 'Ava', phone: '', email: undefined, blocked: false, favorites: [] },
+    ],
+    [
+      'an empty phone',
+      { phone: '', blocked: true },
+      { first: '', last: '', full: '', phone: '', email: undefined, blocked: true, favorites: [] },
+    ],
   ])('reads %s with the stated defaults', (_, user, expected) => {
     const state = { auth: { ...initialAuthState, user } };
     expect({
@@ -120,7 +142,13 @@ describe('logout', () => {
     await store.dispatch(logout());
 
     const { auth, api } = store.getState();
-    expect(auth).toMatchObject({ isLoggedIn: false, token: null, user: {}, notifyProductList: [], birthdayAnimationShownDate: '2026-04-12' });
+    expect(auth).toMatchObject({
+      isLoggedIn: false,
+      token: null,
+      user: {},
+      notifyProductList: [],
+      birthdayAnimationShownDate: '2026-04-12',
+    });
     expect(auth.birthdayCouponInfo?.code).toBe('BDAY');
     expect(await secureStore.getItem(STORAGE_AUTH_TOKEN)).toBeNull();
     expect(Object.keys(api.queries)).toHaveLength(0);
@@ -191,4 +219,3 @@ describe('the stored session token', () => {
     expect(await secureStore.getItem(STORAGE_AUTH_TOKEN)).toBe('protected');
   });
 });
-

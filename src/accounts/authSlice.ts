@@ -41,7 +41,11 @@ type WithAuth = { auth: AuthState };
 
 let runningLogout: Promise<void> | null = null;
 
-async function endSession(dispatch: (action: unknown) => unknown, getState: () => unknown, user: Customer): Promise<void> {
+async function endSession(
+  dispatch: (action: unknown) => unknown,
+  getState: () => unknown,
+  user: Customer,
+): Promise<void> {
   let appCheckToken: string | null = null;
   try {
     appCheckToken = await getAppCheckToken(true);

@@ -28,7 +28,9 @@ describe('phone sign-in through the platform', () => {
 
     expect('data' in result && result.data?.token).toBeTruthy();
     expect(store.getState().auth).toMatchObject({ isLoggedIn: true, user: { customer_id: 'cus-ava' } });
-    expect(store.getState().address.addresses).toEqual([expect.objectContaining({ id: 'addr-home', isDefault: true, isPreferred: false })]);
+    expect(store.getState().address.addresses).toEqual([
+      expect.objectContaining({ id: 'addr-home', isDefault: true, isPreferred: false }),
+    ]);
     expect(analyticsRecord.sent.at(-1)).toMatchObject({
       event: 'Sign In',
       properties: { Type: 'SMS', Email: 'ava@example.com', Phone: '+12125550101', CustomerID: 'cus-ava' },
@@ -55,7 +57,9 @@ describe('phone sign-in through the platform', () => {
     fake.state.customers.get('cus-ava')!.delivery_addresses = undefined as never;
     await store.dispatch(customerApi.endpoints.otpEmail.initiate({ email: 'ava@example.com' }));
 
-    await store.dispatch(customerApi.endpoints.verifyEmail.initiate({ email: 'ava@example.com', code: codeFor(fake, 'ava@example.com')! }));
+    await store.dispatch(
+      customerApi.endpoints.verifyEmail.initiate({ email: 'ava@example.com', code: codeFor(fake, 'ava@example.com')! }),
+    );
 
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(store.getState().address.addresses.map((a) => a.id)).toEqual(['kept']);
@@ -86,10 +90,18 @@ describe('the session refresh', () => {
 
 describe('the customer record', () => {
   it.each([
-    ['settings only', { customerId: 'c', notificationsSettings: { orders: true, email_updates: false } }, { notifications_settings: { orders: true, email_updates: false } }],
+    [
+      'settings only',
+      { customerId: 'c', notificationsSettings: { orders: true, email_updates: false } },
+      { notifications_settings: { orders: true, email_updates: false } },
+    ],
     ['an empty favourites list', { customerId: 'c', favoriteProducts: [] }, { favorite_products: [] }],
     ['an empty first name', { customerId: 'c', firstName: '', lastName: 'Stone' }, { last_name: 'Stone' }],
-    ['a birthday', { customerId: 'c', birthday: new Date(Date.UTC(1990, 3, 12)) }, { birthday: '1990-04-12T00:00:00.000Z' }],
+    [
+      'a birthday',
+      { customerId: 'c', birthday: new Date(Date.UTC(1990, 3, 12)) },
+      { birthday: '1990-04-12T00:00:00.000Z' },
+    ],
   ])('sends only what is given: %s', (_, args, body) => {
     expect(updateUserBody(args)).toEqual(body);
   });
@@ -117,7 +129,11 @@ describe('the customer record', () => {
     await store.dispatch(customerApi.endpoints.otpPhone.initiate({ phone: '14165550134' }));
 
     await store.dispatch(
-      customerApi.endpoints.updatePhone.initiate({ customerId: 'cus-ava', phone: '14165550134', code: codeFor(fake, '14165550134')! }),
+      customerApi.endpoints.updatePhone.initiate({
+        customerId: 'cus-ava',
+        phone: '14165550134',
+        code: codeFor(fake, '14165550134')!,
+      }),
     );
 
     expect(selectCustomerPhone(store.getState())).toBe('14165550134');
@@ -136,7 +152,13 @@ describe('the customer record', () => {
 describe('verification-token claims', () => {
   it('are read for prefilling, and garbage gives nothing', () => {
     const token = verificationToken({ require_email: true, email: 'x@y.z', first_name: 'Lee', last_name: 7 });
-    expect(readVerificationClaims(token)).toEqual({ require_email: true, email: 'x@y.z', phone: undefined, first_name: 'Lee', last_name: undefined });
+    expect(readVerificationClaims(token)).toEqual({
+      require_email: true,
+      email: 'x@y.z',
+      phone: undefined,
+      first_name: 'Lee',
+      last_name: undefined,
+    });
     expect(readVerificationClaims('not-a-token')).toEqual({});
     expect(readVerificationClaims(undefined)).toEqual({});
   });

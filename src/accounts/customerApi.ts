@@ -126,7 +126,10 @@ export const customerApi = apiClient.injectEndpoints({
       onQueryStarted: (_, { dispatch, queryFulfilled }) =>
         followUp(queryFulfilled, ({ data }) => signInSteps(dispatch, data, 'SMS')),
     }),
-    appleSignIn: build.mutation<AuthResponse, { identity_token: string; nonce: string; first_name?: string; last_name?: string }>({
+    appleSignIn: build.mutation<
+      AuthResponse,
+      { identity_token: string; nonce: string; first_name?: string; last_name?: string }
+    >({
       query: ({ identity_token, nonce, first_name, last_name }) => ({
         url: auth('verify/apple'),
         method: 'POST',
@@ -138,7 +141,11 @@ export const customerApi = apiClient.injectEndpoints({
       },
     }),
     googleSignIn: build.mutation<AuthResponse, string>({
-      query: (identityToken) => ({ url: auth('verify/google'), method: 'POST', body: { identity_token: identityToken } }),
+      query: (identityToken) => ({
+        url: auth('verify/google'),
+        method: 'POST',
+        body: { identity_token: identityToken },
+      }),
       async onQueryStarted(_, { dispatch, queryFulfilled }) {
         const result = await queryFulfilled.catch(() => null);
         if (result) signInSteps(dispatch, result.data, 'Google');
@@ -219,9 +226,9 @@ export const customerApi = apiClient.injectEndpoints({
 });
 
 /** Result selector of `getCustomerSavings`: the two amounts in cents, 0 when missing. */
-export function selectSavingsResult<R extends { data?: { total_savings_this_week_in_cents?: number; total_savings_over_time_in_cents?: number } }>(
-  result: R,
-): Omit<R, 'data'> & { data: { savingsThisWeek: number; savingsOverTime: number } } {
+export function selectSavingsResult<
+  R extends { data?: { total_savings_this_week_in_cents?: number; total_savings_over_time_in_cents?: number } },
+>(result: R): Omit<R, 'data'> & { data: { savingsThisWeek: number; savingsOverTime: number } } {
   const cents = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
   return {
     ...result,

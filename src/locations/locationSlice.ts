@@ -30,7 +30,11 @@ export const initialLocationState: LocationState = {
   orderCountByLocation: {},
 };
 
-export const LOCATION_PERSISTED_FIELDS = ['locations', 'dismissedPreferredModalLocations', 'orderCountByLocation'] as const;
+export const LOCATION_PERSISTED_FIELDS = [
+  'locations',
+  'dismissedPreferredModalLocations',
+  'orderCountByLocation',
+] as const;
 
 const locationSlice = createSlice({
   name: 'location',

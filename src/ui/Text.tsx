@@ -14,7 +14,8 @@ export function Text({ style, children, ...rest }: TextProps) {
 }
 
 // Browsers without the app font fall back to the system's sans-serif, not the serif default.
-const fontFamily = Platform.OS === 'web' ? `${buildConfig.DEFAULT_FONT}, system-ui, sans-serif` : buildConfig.DEFAULT_FONT;
+const fontFamily =
+  Platform.OS === 'web' ? `${buildConfig.DEFAULT_FONT}, system-ui, sans-serif` : buildConfig.DEFAULT_FONT;
 
 const styles = StyleSheet.create({
   base: {

@@ -30,7 +30,11 @@ export function CountryPicker({ onCountryPick }: CountryPickerProps) {
           <View style={styles.searchRow}>
             <SearchInput placeholder="Search" value={search} onChangeText={setSearch} testID="country-search" />
             <Separator />
-            <PressableOpacity accessibilityLabel="Close" onPress={() => onCountryPick(undefined)} testID="country-picker-close">
+            <PressableOpacity
+              accessibilityLabel="Close"
+              onPress={() => onCountryPick(undefined)}
+              testID="country-picker-close"
+            >
               <CloseIcon />
             </PressableOpacity>
           </View>

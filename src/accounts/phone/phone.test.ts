@@ -19,7 +19,13 @@ const NUMBERS = [
   { country: 'CA', national: '4165550134', stored: '14165550134', typed: '(416) 555-0134', display: '(416) 555-0134' },
   { country: 'AS', national: '6846331234', stored: '+16846331234', typed: '(684) 633-1234', display: '(684) 633-1234' },
   { country: 'PR', national: '7875551234', stored: '+17875551234', typed: '7875551234', display: null },
-  { country: 'GB', national: '2079460958', stored: '+442079460958', typed: '207 9460 958', display: '+44 207 9460 958' },
+  {
+    country: 'GB',
+    national: '2079460958',
+    stored: '+442079460958',
+    typed: '207 9460 958',
+    display: '+44 207 9460 958',
+  },
   { country: 'FR', national: '612345678', stored: '33612345678', typed: '61 23 45 67 8', display: '+33 61 23 45 67 8' },
   { country: 'AU', national: '412345678', stored: '+61412345678', typed: '412345678', display: '+61 412345678' },
   { country: 'DE', national: '15123456789', stored: '+4915123456789', typed: '15123456789', display: null },
@@ -117,7 +123,12 @@ describe('the form resolvers', () => {
     const { result } = renderHook(() => useForm({ resolver: phoneResolver, defaultValues: { phone: '123' } }));
     let messages: (string | undefined)[] = [];
 
-    await act(() => result.current.handleSubmit(() => undefined, (errors) => void (messages = [errors.phone?.message]))());
+    await act(() =>
+      result.current.handleSubmit(
+        () => undefined,
+        (errors) => void (messages = [errors.phone?.message]),
+      )(),
+    );
 
     expect(messages).toEqual(['Please enter phone number.']);
   });

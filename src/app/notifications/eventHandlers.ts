@@ -42,7 +42,10 @@ export async function backgroundEventHandler(event: LocalNoticeEvent | PushMessa
       stored = null;
     }
     const earlier = isRecord(stored) && isRecord(stored[data.orderId]) ? (stored[data.orderId] as DataRecord) : {};
-    await keyValueStorage.mergeItem(NOTIFICATION_TYPES.ORDERS, JSON.stringify({ [data.orderId]: { ...earlier, ...data } }));
+    await keyValueStorage.mergeItem(
+      NOTIFICATION_TYPES.ORDERS,
+      JSON.stringify({ [data.orderId]: { ...earlier, ...data } }),
+    );
   } catch (error) {
     crashReporter.captureException(error);
   }

@@ -14,7 +14,14 @@ jest.mock('mixpanel-react-native', () => ({
 jest.mock('@microsoft/react-native-clarity', () => new Proxy({}, { get: () => mockClarityCalled }));
 
 const STORE = { storeId: 'store-1', name: 'Vantiko Coffee' };
-const ANA = { id: 'c-1', firstName: 'Ana', lastName: 'Silva', phone: '15550100', avatar: 'https://img.test/a.png', email: 'ana@x.test' };
+const ANA = {
+  id: 'c-1',
+  firstName: 'Ana',
+  lastName: 'Silva',
+  phone: '15550100',
+  avatar: 'https://img.test/a.png',
+  email: 'ana@x.test',
+};
 
 afterEach(() => {
   expect(mockMixpanelConstructed).not.toHaveBeenCalled();
@@ -71,7 +78,8 @@ describe('analytics', () => {
     // A fresh module pair, so the client is created inside this test.
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const { analyticsRecord: freshRecord } = require('@/platform/analytics/analytics.web') as typeof import('@/platform/analytics/analytics.web');
+      const { analyticsRecord: freshRecord } =
+        require('@/platform/analytics/analytics.web') as typeof import('@/platform/analytics/analytics.web');
       const { analytics: fresh } = require('./analytics') as typeof import('./analytics');
       /* eslint-enable @typescript-eslint/no-require-imports */
       fresh.track(TRACK_EVENTS.SIGNUP);
@@ -119,7 +127,12 @@ describe('session recording', () => {
   });
 
   it('sends the checkout events in order, texts exactly as searched', () => {
-    sendCheckoutSessionEvents({ fulfillmentType: 'PICKUP', coupon: true, subscription: false, paymentMethodLabel: 'Apple Pay' });
+    sendCheckoutSessionEvents({
+      fulfillmentType: 'PICKUP',
+      coupon: true,
+      subscription: false,
+      paymentMethodLabel: 'Apple Pay',
+    });
     sendSessionEvent('Abandoned Cart');
     expect(recordingLog.events).toEqual([
       'Successful Checkout',

@@ -14,7 +14,10 @@ const { STORE_ID } = buildConfig;
 const testApi = apiClient.injectEndpoints({
   endpoints: (build) => ({
     locations: build.query<unknown, { n?: number; maxRetries?: number } | void>({
-      query: (arg) => ({ url: apiPath`/v3/stores/${STORE_ID}/locations:mobile`, params: arg ? { n: arg.n } : undefined }),
+      query: (arg) => ({
+        url: apiPath`/v3/stores/${STORE_ID}/locations:mobile`,
+        params: arg ? { n: arg.n } : undefined,
+      }),
       extraOptions: { maxRetries: 2 },
     }),
     locationsOnce: build.query<unknown, void>({
@@ -90,7 +93,9 @@ describe('the 401 rule', () => {
     for (const request of fake.requestsTo('getGuestToken')) expect(request.headers).not.toHaveProperty('authorization');
     // Later requests still settle.
     fake.clearFaults();
-    const later = await store.dispatch(testApi.endpoints.locationsOnce.initiate(undefined, { subscribe: false, forceRefetch: true }));
+    const later = await store.dispatch(
+      testApi.endpoints.locationsOnce.initiate(undefined, { subscribe: false, forceRefetch: true }),
+    );
     expect(later.isSuccess).toBe(true);
   });
 
@@ -157,7 +162,9 @@ describe('retries and the below-500 rule', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([404, 422])('never repeats a %i, even where retries are allowed', async (status) => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
     fake.setFault('getLocations', { status });
 
     const pending = store.dispatch(testApi.endpoints.locations.initiate(undefined, { subscribe: false }));
@@ -169,7 +176,9 @@ describe('retries and the below-500 rule', () => {
   });
 
   it('repeats a 503 as often as the endpoint allows, waiting 1 s then 2 s', async () => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
     fake.setFault('getLocations', { status: 503 });
     const sent = () => fake.requestsTo('getLocations').length;
 
@@ -191,7 +200,9 @@ describe('retries and the below-500 rule', () => {
   });
 
   it('does not repeat a failure on an endpoint without retries', async () => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
     fake.setFault('getLocations', { drop: true });
 
     const pending = store.dispatch(testApi.endpoints.locationsOnce.initiate(undefined, { subscribe: false }));
@@ -207,7 +218,9 @@ describe('the error member of a 200 body', () => {
     ['with status 400 fails with that member', { status: 400, message: 'Coupon expired' }, false],
     ['without a status stays a success', { message: 'Only a notice' }, true],
   ])('%s', async (_, errorMember, succeeds) => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
     fake.setFault('getLocations', { errorMember });
 
     const result = await store.dispatch(testApi.endpoints.locations.initiate(undefined, { subscribe: false }));
@@ -219,7 +232,9 @@ describe('the error member of a 200 body', () => {
 
 describe('path parameters', () => {
   it('keep an outside value inside its own path segment', async () => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
 
     await store.dispatch(testApi.endpoints.customer.initiate('../../auth/guest-token?x=1#', { subscribe: false }));
 
@@ -228,7 +243,9 @@ describe('path parameters', () => {
   });
 
   it('refuse a dot or empty segment instead of sending it', async () => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
 
     for (const id of ['..', '.', '']) {
       const result = await store.dispatch(testApi.endpoints.customer.initiate(id, { subscribe: false }));

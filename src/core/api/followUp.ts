@@ -6,7 +6,10 @@ import { getErrorMessage, isInternalError } from './errors';
  * run the step, on an internal server error report its message. Anything else
  * is left to the code that started the request.
  */
-export async function followUp<T>(queryFulfilled: Promise<T>, onSuccess?: (result: T) => void | Promise<void>): Promise<void> {
+export async function followUp<T>(
+  queryFulfilled: Promise<T>,
+  onSuccess?: (result: T) => void | Promise<void>,
+): Promise<void> {
   let result: T;
   try {
     result = await queryFulfilled;

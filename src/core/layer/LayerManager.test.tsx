@@ -71,7 +71,11 @@ jest.mock('./getLayerComponent', () => {
   const actual = jest.requireActual('./getLayerComponent');
   return {
     getLayerComponent: (id: string) =>
-      id === 'GUEST_CHECKOUT_INFO' ? mockPhoneSheet : id === 'NOTIFY_ME' ? mockNoticeModal : actual.getLayerComponent(id),
+      id === 'GUEST_CHECKOUT_INFO'
+        ? mockPhoneSheet
+        : id === 'NOTIFY_ME'
+          ? mockNoticeModal
+          : actual.getLayerComponent(id),
   };
 });
 
@@ -207,7 +211,11 @@ describe('LayerManager', () => {
     ['LOADING', undefined, 'Loading...'],
     ['LOADING', { loadingText: 'Saving your card...' }, 'Saving your card...'],
     ['CART_LOADING', undefined, 'Calculating your order...'],
-    ['CART_LOADING', { text: 'Processing subscription payment, please wait...' }, 'Processing subscription payment, please wait...'],
+    [
+      'CART_LOADING',
+      { text: 'Processing subscription payment, please wait...' },
+      'Processing subscription payment, please wait...',
+    ],
   ])('draws the %s modal with data %j as "%s", without a sheet host, until removed', async (id, data, text) => {
     const { store, ids, add } = await renderManager();
     await add({ id, data });

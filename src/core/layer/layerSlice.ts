@@ -154,5 +154,4 @@ const selectActiveLayers = (state: WithLayer) => state.layer.activeLayers;
 export const selectActiveLayer = (state: WithLayer): LayerEntry | undefined => state.layer.activeLayers[0];
 
 /** Whether an entry with this id stands anywhere in the stack. */
-export const selectIsLayerActive = (id: string) =>
-  createSelector([selectActiveLayers], (layers) => hasId(layers, id));
+export const selectIsLayerActive = (id: string) => createSelector([selectActiveLayers], (layers) => hasId(layers, id));

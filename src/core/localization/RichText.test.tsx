@@ -31,7 +31,11 @@ describe('the rich-text lookup', () => {
   });
 
   it('chooses context and plural forms like a plain lookup', () => {
-    mergeTranslations({ 'en-US': { texts: { test: { saved_one: '<Amount/> on {{count}} order', saved_other: '<Amount/> on {{count}} orders' } } } });
+    mergeTranslations({
+      'en-US': {
+        texts: { test: { saved_one: '<Amount/> on {{count}} order', saved_other: '<Amount/> on {{count}} orders' } },
+      },
+    });
 
     const renewing = renderLine({
       i18nKey: 'bottomSheets.subscriptionSuccess.subtitle',
@@ -41,7 +45,11 @@ describe('the rich-text lookup', () => {
     });
     expect(renewing).toHaveTextContent('Your subscription to Coffee Club is now active. It renews on May 1');
 
-    const counted = renderLine({ i18nKey: 'test.saved' as TranslationKey, count: 3, components: { Amount: <Text>$4.00</Text> } });
+    const counted = renderLine({
+      i18nKey: 'test.saved' as TranslationKey,
+      count: 3,
+      components: { Amount: <Text>$4.00</Text> },
+    });
     expect(counted).toHaveTextContent('$4.00 on 3 orders');
   });
 
@@ -53,12 +61,17 @@ describe('the rich-text lookup', () => {
       components: { Plan: <Text testID="plan">Coffee Club</Text> },
     });
 
-    expect(line).toHaveTextContent('Your subscription to Coffee Club is now active. It renews on <Plan/> & <b>soon</b>');
+    expect(line).toHaveTextContent(
+      'Your subscription to Coffee Club is now active. It renews on <Plan/> & <b>soon</b>',
+    );
     expect(screen.getAllByTestId('plan')).toHaveLength(1);
   });
 
   it('follows a language switch', async () => {
-    const line = renderLine({ i18nKey: 'bottomSheets.plans.currentBalance', components: { Balance: <Text>$12.00</Text> } });
+    const line = renderLine({
+      i18nKey: 'bottomSheets.plans.currentBalance',
+      components: { Balance: <Text>$12.00</Text> },
+    });
     expect(line).toHaveTextContent('Your current balance is $12.00');
 
     await act(() => i18n.changeLanguage('fr-CA'));

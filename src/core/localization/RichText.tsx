@@ -19,5 +19,7 @@ export function RichText({ i18nKey, components, context, count, values }: RichTe
   // Through the hook so a language switch renders it again.
   const { t } = useTranslation();
   // Trans narrows its key type further than a plain lookup; the key was checked above.
-  return <Trans t={t} i18nKey={i18nKey as never} components={components} context={context} count={count} values={values} />;
+  return (
+    <Trans t={t} i18nKey={i18nKey as never} components={components} context={context} count={count} values={values} />
+  );
 }

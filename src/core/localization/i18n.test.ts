@@ -30,13 +30,25 @@ describe('lookup', () => {
     ['bottomSheets.checkoutCart.earnPoints', { context: 'double', points: 10 }, 'Earn 10'],
     ['bottomSheets.checkoutCart.earnPoints', { context: '', points: 10 }, 'Earn 10'],
     ['screens.locations.schedule.saveButton', { context: 'none' }, 'Save'],
-    ['screens.locations.schedule.saveButton', { context: 'other', day: 'Friday', time: '9:00 AM' }, 'Save (Friday, 9:00 AM)'],
+    [
+      'screens.locations.schedule.saveButton',
+      { context: 'other', day: 'Friday', time: '9:00 AM' },
+      'Save (Friday, 9:00 AM)',
+    ],
     // A context named like a plural form, looked up without a count.
-    ['screens.locations.availability.availableFrom', { context: 'other', fulfillment: 'Pickup', time: '8:00', day: 'Monday' }, 'Pickup available from 8:00 Monday'],
+    [
+      'screens.locations.availability.availableFrom',
+      { context: 'other', fulfillment: 'Pickup', time: '8:00', day: 'Monday' },
+      'Pickup available from 8:00 Monday',
+    ],
     // Dotted placeholders read a member of a passed record.
     ['screens.product.modifiers.quantityRequired', { quantity: { selected: 1, total: 3 } }, 'Quantity (1/3)'],
     // Values go in as they are: no escaping, numbers as plain decimals.
-    ['bottomSheets.locationChanged.subtitle', { location: 'Café & <Bar> "Nord"' }, 'You are now ordering from Café & <Bar> "Nord" now.'],
+    [
+      'bottomSheets.locationChanged.subtitle',
+      { location: 'Café & <Bar> "Nord"' },
+      'You are now ordering from Café & <Bar> "Nord" now.',
+    ],
     ['screens.product.inventory.itemsLeft', { count: 12500 }, '12500 Left'],
   ])('%s with %j', (key, options, expected) => {
     expect(translateDynamic(key, options)).toBe(expected);
@@ -44,7 +56,9 @@ describe('lookup', () => {
   });
 
   it('tries the context with a plural form before the plain context', () => {
-    mergeTranslations({ 'en-US': { texts: { test: { line_gift_one: 'one gift', line_gift: 'a gift', line_other: 'lines' } } } });
+    mergeTranslations({
+      'en-US': { texts: { test: { line_gift_one: 'one gift', line_gift: 'a gift', line_other: 'lines' } } },
+    });
 
     expect(translateDynamic('test.line', { context: 'gift', count: 1 })).toBe('one gift');
     expect(translateDynamic('test.line', { context: 'gift', count: 4 })).toBe('a gift');
@@ -58,9 +72,16 @@ describe('a missing key', () => {
     [
       'with a count, once per plural form of the fallback language',
       { count: 2 },
-      ['Missing translation key: screens.nowhere.title_one for language: en-US', 'Missing translation key: screens.nowhere.title_other for language: en-US'],
+      [
+        'Missing translation key: screens.nowhere.title_one for language: en-US',
+        'Missing translation key: screens.nowhere.title_other for language: en-US',
+      ],
     ],
-    ['with a context, which the report never names', { context: 'pickup' }, ['Missing translation key: screens.nowhere.title for language: en-US']],
+    [
+      'with a context, which the report never names',
+      { context: 'pickup' },
+      ['Missing translation key: screens.nowhere.title for language: en-US'],
+    ],
   ])('%s shows the key and is reported', (_case, options, reports) => {
     expect(translateDynamic('screens.nowhere.title', options)).toBe('screens.nowhere.title');
     expect(crashRecord.messages).toEqual(reports);
@@ -83,7 +104,9 @@ describe('a missing key', () => {
 
 describe('languages', () => {
   it('looks up the language, its part before the hyphen, then en-US', async () => {
-    await setupI18n('fr-CA', { fr: { texts: { screens: { cart: { loading: { calculation: 'Calcul de votre commande' } } } } } });
+    await setupI18n('fr-CA', {
+      fr: { texts: { screens: { cart: { loading: { calculation: 'Calcul de votre commande' } } } } },
+    });
 
     expect(translateDynamic('common.yes')).toBe('Oui');
     // Missing from fr-CA, held by the bare "fr" tree.
@@ -94,7 +117,10 @@ describe('languages', () => {
   });
 
   it('falls back per plural form: a French count whose form French lacks takes the English text', async () => {
-    await setupI18n('fr-CA', { 'fr-CA': { texts: { test: { apples_one: 'une pomme' } } }, 'en-US': { texts: { test: { apples_one: 'one apple', apples_other: '{{count}} apples' } } } });
+    await setupI18n('fr-CA', {
+      'fr-CA': { texts: { test: { apples_one: 'une pomme' } } },
+      'en-US': { texts: { test: { apples_one: 'one apple', apples_other: '{{count}} apples' } } },
+    });
 
     expect(translateDynamic('test.apples', { count: 1 })).toBe('une pomme');
     expect(translateDynamic('test.apples', { count: 5 })).toBe('5 apples');

@@ -13,8 +13,13 @@ import { setLocale } from './localizationSlice';
 // A guest session up front, so each texts request reaches the platform once.
 async function startApp(storedLocalization?: Record<string, unknown>) {
   if (storedLocalization) {
-    const fields = Object.fromEntries(Object.entries(storedLocalization).map(([name, value]) => [name, JSON.stringify(value)]));
-    await keyValueStorage.setItem('persist:localization', JSON.stringify({ ...fields, _persist: JSON.stringify({ version: -1, rehydrated: true }) }));
+    const fields = Object.fromEntries(
+      Object.entries(storedLocalization).map(([name, value]) => [name, JSON.stringify(value)]),
+    );
+    await keyValueStorage.setItem(
+      'persist:localization',
+      JSON.stringify({ ...fields, _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+    );
   }
   const guestToken = fake.issueToken('guest');
   return createTestStore({ auth: { ...initialAuthState, guestToken } } as never);
@@ -112,7 +117,12 @@ describe('the locale worker', () => {
   });
 
   it('shows texts kept from an earlier start from the first lookup, before any store record', async () => {
-    await startApp({ translations: { 'en-US': { texts: { screens: { cart: { headerTitle: 'Basket' } } } }, 'fr-CA': { texts: { common: { yes: 'Oui!' } } } } });
+    await startApp({
+      translations: {
+        'en-US': { texts: { screens: { cart: { headerTitle: 'Basket' } } } },
+        'fr-CA': { texts: { common: { yes: 'Oui!' } } },
+      },
+    });
 
     expect(i18n.t('screens.cart.headerTitle')).toBe('Basket');
     // Another locale's texts are merged but show only in that language.

@@ -6,7 +6,13 @@ import { selectDefaultLocale, setStore } from '@/core/storeSettings/storeSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import { i18n, isRecord, mergeTranslations, setupI18n } from './i18n';
 import { localizationApi } from './localizationApi';
-import { selectLocale, selectTranslations, setLocale, setTranslations, type TranslationsMap } from './localizationSlice';
+import {
+  selectLocale,
+  selectTranslations,
+  setLocale,
+  setTranslations,
+  type TranslationsMap,
+} from './localizationSlice';
 import type { TextTree } from './translations/types';
 
 const stateOf = (api: WorkerApi) => api.getState() as RootState;

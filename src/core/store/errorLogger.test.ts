@@ -8,7 +8,10 @@ import { createTestStore } from '@test/testStore';
 const loggerApi = apiClient.injectEndpoints({
   endpoints: (build) => ({
     loggedLocations: build.query<unknown, { secret: string }>({
-      query: ({ secret }) => ({ url: apiPath`/v3/stores/${buildConfig.STORE_ID}/locations:mobile`, params: { secret } }),
+      query: ({ secret }) => ({
+        url: apiPath`/v3/stores/${buildConfig.STORE_ID}/locations:mobile`,
+        params: { secret },
+      }),
     }),
   }),
 });

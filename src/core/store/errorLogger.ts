@@ -8,7 +8,9 @@ function statusOf(payload: unknown): unknown {
 /** One log line per rejected request: its message, action type and status; never arguments, headers or tokens. */
 export const errorLogger: Middleware = () => (next) => (action) => {
   if (isRejectedWithValue(action)) {
-    console.info(`[LOGGER] - ${getErrorMessage(action.payload)} ==> ${action.type} ${String(statusOf(action.payload))}`);
+    console.info(
+      `[LOGGER] - ${getErrorMessage(action.payload)} ==> ${action.type} ${String(statusOf(action.payload))}`,
+    );
   }
   return next(action);
 };

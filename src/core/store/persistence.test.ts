@@ -37,14 +37,30 @@ describe('restoring persisted slices', () => {
   it('restores only the listed fields, never a session token, and announces each slice', async () => {
     await keyValueStorage.setItem(
       'persist:auth',
-      entry({ notifyProductList: ['p-1'], birthdayAnimationShownDate: '2026-03-01', token: 'stolen', guestToken: 'old', isLoggedIn: true }),
+      entry({
+        notifyProductList: ['p-1'],
+        birthdayAnimationShownDate: '2026-03-01',
+        token: 'stolen',
+        guestToken: 'old',
+        isLoggedIn: true,
+      }),
     );
     await keyValueStorage.setItem(
       'persist:cart',
-      entry({ fulfillmentPreference: 'CURBSIDE', curbsidePickupDetails: { color: 'red', model: 'Golf', licensePlate: 'AB1' }, items: [{ id: 'x' }] }),
+      entry({
+        fulfillmentPreference: 'CURBSIDE',
+        curbsidePickupDetails: { color: 'red', model: 'Golf', licensePlate: 'AB1' },
+        items: [{ id: 'x' }],
+      }),
     );
-    await keyValueStorage.setItem('persist:localization', entry({ locale: 'fr-CA', translations: { 'fr-CA': { texts: { a: 'b' } } } }));
-    await keyValueStorage.setItem('persist:announcement', entry({ viewedPopUpBanners: { c1: [{ id: 1 }] }, isAnnouncementShown: true }));
+    await keyValueStorage.setItem(
+      'persist:localization',
+      entry({ locale: 'fr-CA', translations: { 'fr-CA': { texts: { a: 'b' } } } }),
+    );
+    await keyValueStorage.setItem(
+      'persist:announcement',
+      entry({ viewedPopUpBanners: { c1: [{ id: 1 }] }, isAnnouncementShown: true }),
+    );
     await keyValueStorage.setItem('persist:store', entry({ countryCode: 'CA' }));
 
     const { store } = await createTestStore();
@@ -83,12 +99,36 @@ describe('restoring persisted slices', () => {
 
 describe('restoring fields of the wrong kind', () => {
   it.each([
-    ['a list that is null', 'auth', { notifyProductList: null, birthdayAnimationShownDate: '2026-03-01' }, 'notifyProductList', []],
+    [
+      'a list that is null',
+      'auth',
+      { notifyProductList: null, birthdayAnimationShownDate: '2026-03-01' },
+      'notifyProductList',
+      [],
+    ],
     ['a list that is text', 'order', { orders: 'oops', curbsideOrdersMerchantNotified: ['o-1'] }, 'orders', []],
-    ['a list that is a record', 'order', { orders: { id: 'o-1' }, curbsideOrdersMerchantNotified: ['o-1'] }, 'orders', []],
+    [
+      'a list that is a record',
+      'order',
+      { orders: { id: 'o-1' }, curbsideOrdersMerchantNotified: ['o-1'] },
+      'orders',
+      [],
+    ],
     ['a flag that is text', 'onboarding', { isOnboarded: 'yes' }, 'isOnboarded', false],
-    ['a text that is a number', 'cart', { fulfillmentPreference: 7, curbsidePickupDetails: { color: 'red' } }, 'fulfillmentPreference', 'PICKUP'],
-    ['a record that is a list', 'cart', { fulfillmentPreference: 'DELIVERY', curbsidePickupDetails: ['red'] }, 'curbsidePickupDetails', { color: '', model: '', licensePlate: '' }],
+    [
+      'a text that is a number',
+      'cart',
+      { fulfillmentPreference: 7, curbsidePickupDetails: { color: 'red' } },
+      'fulfillmentPreference',
+      'PICKUP',
+    ],
+    [
+      'a record that is a list',
+      'cart',
+      { fulfillmentPreference: 'DELIVERY', curbsidePickupDetails: ['red'] },
+      'curbsidePickupDetails',
+      { color: '', model: '', licensePlate: '' },
+    ],
   ])('gives %s its initial value and keeps the rest of the entry', async (_, key, fields, broken, expected) => {
     await keyValueStorage.setItem(`persist:${key}`, entry(fields));
 
@@ -122,7 +162,11 @@ describe('writing persisted slices', () => {
       expect((await stored('auth'))?.notifyProductList).toEqual([]);
     });
     const auth = await stored('auth');
-    expect(Object.keys(auth ?? {}).sort()).toEqual(['birthdayAnimationShownDate', 'birthdayCouponInfo', 'notifyProductList']);
+    expect(Object.keys(auth ?? {}).sort()).toEqual([
+      'birthdayAnimationShownDate',
+      'birthdayCouponInfo',
+      'notifyProductList',
+    ]);
     expect(JSON.stringify(auth)).not.toContain('secret');
   });
 });
@@ -149,7 +193,9 @@ describe('crash reports', () => {
   }
 
   it('carry no token from the response cache after a session refresh', async () => {
-    const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+    } as never);
     const stored = fake.issueToken('customer', 'cus-ava');
 
     const result = await store.dispatch(customerApi.endpoints.refreshToken.initiate({ token: stored }));

@@ -4,7 +4,8 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 
 /** What a persisted slice keeps: only some fields, all but some, or all of them. */
-export type PersistedFields<S> = { only: readonly (keyof S & string)[] } | { except: readonly (keyof S & string)[] } | 'all';
+export type PersistedFields<S> =
+  { only: readonly (keyof S & string)[] } | { except: readonly (keyof S & string)[] } | 'all';
 
 function keeps<S>(fields: PersistedFields<S>, name: string): boolean {
   if (fields === 'all') return true;

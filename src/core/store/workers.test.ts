@@ -7,7 +7,10 @@ const pong = createAction('test/pong');
 
 function setUp(workers: Worker[]) {
   const runner = createListenerMiddleware();
-  const store = configureStore({ reducer: () => ({}), middleware: (getDefault) => getDefault().prepend(runner.middleware) });
+  const store = configureStore({
+    reducer: () => ({}),
+    middleware: (getDefault) => getDefault().prepend(runner.middleware),
+  });
   workers.forEach((worker) => runWorker(runner, worker));
   return store;
 }

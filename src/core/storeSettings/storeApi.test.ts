@@ -7,7 +7,9 @@ import { storeApi } from './storeApi';
 import { selectCurrency, selectDefaultLocale, setStore } from './storeSlice';
 
 async function guestStore() {
-  const { store } = await createTestStore({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } } as never);
+  const { store } = await createTestStore({
+    auth: { ...initialAuthState, guestToken: fake.issueToken('guest') },
+  } as never);
   return store;
 }
 
@@ -17,7 +19,11 @@ describe('getStore', () => {
     const answer = await store.dispatch(storeApi.endpoints.getStore.initiate()).unwrap();
 
     expect(answer.store).toEqual(fake.state.store);
-    expect(answer.categories.map((category) => (category as { name: string }).name)).toEqual(['Coffee', 'Tea', 'Bakery']);
+    expect(answer.categories.map((category) => (category as { name: string }).name)).toEqual([
+      'Coffee',
+      'Tea',
+      'Bakery',
+    ]);
     const [request] = fake.requestsTo('getStore');
     expect(request.path).toBe(`/v3/stores/${fake.storeId}:mobile`);
     expect(request.query).toEqual({ include_categories: 'true', optimize: 'true' });
@@ -53,7 +59,10 @@ describe('getConsumerNotifications', () => {
 
   it('sends the weekday and the group ids, and sorts the answer by ui_order', async () => {
     // A Wednesday.
-    jest.useFakeTimers({ now: new Date(2026, 2, 4, 12, 0), doNotFake: ['setTimeout', 'setInterval', 'queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.useFakeTimers({
+      now: new Date(2026, 2, 4, 12, 0),
+      doNotFake: ['setTimeout', 'setInterval', 'queueMicrotask', 'nextTick', 'setImmediate'],
+    });
     fake.state.consumerNotifications = [
       { consumer_notification_id: 'c', type: 'scheduled', ui_order: 3 },
       { consumer_notification_id: 'none', type: 'scheduled' } as never,
@@ -63,7 +72,12 @@ describe('getConsumerNotifications', () => {
     const store = await guestStore();
     const answer = await store.dispatch(storeApi.endpoints.getConsumerNotifications.initiate(['g-1', 'g-2'])).unwrap();
 
-    expect(answer.consumer_notifications.map((entry) => entry.consumer_notification_id)).toEqual(['a', 'b', 'c', 'none']);
+    expect(answer.consumer_notifications.map((entry) => entry.consumer_notification_id)).toEqual([
+      'a',
+      'b',
+      'c',
+      'none',
+    ]);
     const [request] = fake.requestsTo('getConsumerNotifications');
     expect(request.path).toBe(`/v2/stores/${fake.storeId}/consumer-notifications`);
     expect(request.query).toEqual({ dayOfWeek: '3', 'group_ids[]': ['g-1', 'g-2'] });

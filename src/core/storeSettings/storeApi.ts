@@ -15,38 +15,36 @@ function byUiOrder(a: ConsumerNotification, b: ConsumerNotification): number {
   return order(a) - order(b);
 }
 
-export const storeApi = apiClient
-  .enhanceEndpoints({ addTagTypes: ['Store', 'ConsumerNotification'] })
-  .injectEndpoints({
-    overrideExisting: true,
-    endpoints: (build) => ({
-      getStore: build.query<StoreAnswer, void>({
-        query: () => ({
-          url: apiPath`/v3/stores/${STORE_ID}:mobile`,
-          params: { include_categories: true, optimize: true },
-        }),
-        providesTags: [{ type: 'Store', id: STORE_ID }],
-        async onQueryStarted(_, { queryFulfilled }) {
-          await followUp(queryFulfilled);
-        },
+export const storeApi = apiClient.enhanceEndpoints({ addTagTypes: ['Store', 'ConsumerNotification'] }).injectEndpoints({
+  overrideExisting: true,
+  endpoints: (build) => ({
+    getStore: build.query<StoreAnswer, void>({
+      query: () => ({
+        url: apiPath`/v3/stores/${STORE_ID}:mobile`,
+        params: { include_categories: true, optimize: true },
       }),
-      // Cached by the group ids alone; the weekday is read when the request goes out.
-      getConsumerNotifications: build.query<ConsumerNotificationsAnswer, (string | number)[] | undefined | void>({
-        query: (groupIds) => ({
-          url: apiPath`/v2/stores/${STORE_ID}/consumer-notifications`,
-          params: { dayOfWeek: new Date().getDay(), group_ids: groupIds ?? undefined },
-        }),
-        transformResponse: (answer: { consumer_notifications?: unknown } | null): ConsumerNotificationsAnswer => {
-          const list = Array.isArray(answer?.consumer_notifications) ? answer.consumer_notifications : [];
-          return { consumer_notifications: [...(list as ConsumerNotification[])].sort(byUiOrder) };
-        },
-        providesTags: [{ type: 'ConsumerNotification', id: STORE_ID }],
-        async onQueryStarted(_, { queryFulfilled }) {
-          await followUp(queryFulfilled);
-        },
-      }),
+      providesTags: [{ type: 'Store', id: STORE_ID }],
+      async onQueryStarted(_, { queryFulfilled }) {
+        await followUp(queryFulfilled);
+      },
     }),
-  });
+    // Cached by the group ids alone; the weekday is read when the request goes out.
+    getConsumerNotifications: build.query<ConsumerNotificationsAnswer, (string | number)[] | undefined | void>({
+      query: (groupIds) => ({
+        url: apiPath`/v2/stores/${STORE_ID}/consumer-notifications`,
+        params: { dayOfWeek: new Date().getDay(), group_ids: groupIds ?? undefined },
+      }),
+      transformResponse: (answer: { consumer_notifications?: unknown } | null): ConsumerNotificationsAnswer => {
+        const list = Array.isArray(answer?.consumer_notifications) ? answer.consumer_notifications : [];
+        return { consumer_notifications: [...(list as ConsumerNotification[])].sort(byUiOrder) };
+      },
+      providesTags: [{ type: 'ConsumerNotification', id: STORE_ID }],
+      async onQueryStarted(_, { queryFulfilled }) {
+        await followUp(queryFulfilled);
+      },
+    }),
+  }),
+});
 
 export const {
   useGetStoreQuery,

@@ -35,7 +35,11 @@ describe('setStore', () => {
     ['a zero entry takes its default', { custom_gift_amounts_in_cents: [1000, 0] }, [10, 50, 100]],
     ['an empty list gives the defaults', { custom_gift_amounts_in_cents: [] }, [25, 50, 100]],
     ['only the first three count', { custom_gift_amounts_in_cents: [100, 200, 300, 400] }, [1, 2, 3]],
-    ['unusable entries take their defaults', { custom_gift_amounts_in_cents: ['x', null, -500] as never }, [25, 50, 100]],
+    [
+      'unusable entries take their defaults',
+      { custom_gift_amounts_in_cents: ['x', null, -500] as never },
+      [25, 50, 100],
+    ],
   ])('gift amounts: %s', (_, record, amounts) => {
     expect(apply(record).giftCardAmounts).toEqual(amounts);
   });
@@ -67,7 +71,14 @@ describe('setStore', () => {
     ],
     [
       'auto gratuity when active',
-      [{ tips: { options: [18], auto_gratuity_settings: { active: true, min_amount_in_cents: 10000, min_tip_percentage: 18 } } }],
+      [
+        {
+          tips: {
+            options: [18],
+            auto_gratuity_settings: { active: true, min_amount_in_cents: 10000, min_tip_percentage: 18 },
+          },
+        },
+      ],
       { autoGratuitySettings: { active: true, minOrderAmountInCents: 10000, minTipPercentage: 18 } },
     ],
     [
@@ -100,10 +111,26 @@ describe('setStore', () => {
   });
 
   it.each<[string, StoreRecord[], string]>([
-    ['the support address is preferred', [{ email: 'a@x.test', contact_emails: { contact_support_email: 's@x.test' } }], 's@x.test'],
-    ['the store address without a support one', [{ email: 'a@x.test', contact_emails: { contact_support_email: '' } }], 'a@x.test'],
-    ['an empty store address ignores the support one', [{ email: '', contact_emails: { contact_support_email: 's@x.test' } }], ''],
-    ['a later record without an address keeps the earlier', [{ email: 'a@x.test' }, { contact_emails: { contact_support_email: 's@x.test' } }], 'a@x.test'],
+    [
+      'the support address is preferred',
+      [{ email: 'a@x.test', contact_emails: { contact_support_email: 's@x.test' } }],
+      's@x.test',
+    ],
+    [
+      'the store address without a support one',
+      [{ email: 'a@x.test', contact_emails: { contact_support_email: '' } }],
+      'a@x.test',
+    ],
+    [
+      'an empty store address ignores the support one',
+      [{ email: '', contact_emails: { contact_support_email: 's@x.test' } }],
+      '',
+    ],
+    [
+      'a later record without an address keeps the earlier',
+      [{ email: 'a@x.test' }, { contact_emails: { contact_support_email: 's@x.test' } }],
+      'a@x.test',
+    ],
   ])('contact e-mail: %s', (_, records, email) => {
     expect(apply(...records).email).toBe(email);
   });
@@ -120,7 +147,13 @@ describe('setStore', () => {
   it('builds the streak from an active streak and keeps it when a later streak is inactive', () => {
     const running = {
       active: true,
-      config: { name: 'Daily', no_of_days: 5, rewards_amount: 200, rewards_type: 'points', streak_start_date: '2026-01-05' },
+      config: {
+        name: 'Daily',
+        no_of_days: 5,
+        rewards_amount: 200,
+        rewards_type: 'points',
+        streak_start_date: '2026-01-05',
+      },
     };
     const first = apply({ streak: running });
     expect(first.streakConfig).toEqual({
@@ -132,7 +165,9 @@ describe('setStore', () => {
       rewardType: 'points',
       startDate: '2026-01-05',
     });
-    expect(apply({ streak: running }, { streak: { ...running, active: false } }).streakConfig).toEqual(first.streakConfig);
+    expect(apply({ streak: running }, { streak: { ...running, active: false } }).streakConfig).toEqual(
+      first.streakConfig,
+    );
     // without notifications the built-in texts stay
     expect(first.streakNotificationConfig.reminder.title).toBe('Don’t Break Your Streak!');
   });
@@ -159,12 +194,20 @@ describe('setStore', () => {
       features_flag: { streak: true },
       rewards: { icon: '/bean.png' },
       gift_cards: { images: ['/g1.png'] },
-      credit_card: { images: [{ url: '/c1.png', default: false }, { url: '/c2.png', default: true }] },
+      credit_card: {
+        images: [
+          { url: '/c1.png', default: false },
+          { url: '/c2.png', default: true },
+        ],
+      },
       delivery_type: 'custom',
       delivery_fee: { waiver: 5000, enabled_waiver: true, minimum_delivery_amount_in_cents: 50 },
       min_app_version: '7.0.0',
       language: { name: 'fr-CA' },
-      onboarding_config: [{ image_url: '/o.png', active: true }, { heading: 'Off', active: false }],
+      onboarding_config: [
+        { image_url: '/o.png', active: true },
+        { heading: 'Off', active: false },
+      ],
       low_stock_tag: { products: { active: true, threshold: 3 } },
     });
     expect(state).toMatchObject({
@@ -196,7 +239,11 @@ describe('setStore', () => {
 
   it.each<[string, StoreRecord, number | null]>([
     ['a missing kind counts as doordash', { delivery_fee: {} }, 2000],
-    ['the store minimum raises the base', { delivery_type: 'uber', delivery_fee: { minimum_delivery_amount_in_cents: 3500 } }, 3500],
+    [
+      'the store minimum raises the base',
+      { delivery_type: 'uber', delivery_fee: { minimum_delivery_amount_in_cents: 3500 } },
+      3500,
+    ],
     ['an unknown kind has no minimum', { delivery_type: 'drone', delivery_fee: {} }, null],
   ])('delivery minimum: %s', (_, record, minimum) => {
     expect(apply(record).deliveryMinAmount).toBe(minimum);
@@ -214,10 +261,13 @@ describe('setStore', () => {
   });
 
   it('leaves flags and marketing events unchanged when sent as null', () => {
-    const state = apply({ features_flag: { loyalty: true }, marketing_events: { e1: { active: true } } }, {
-      features_flag: null,
-      marketing_events: null,
-    });
+    const state = apply(
+      { features_flag: { loyalty: true }, marketing_events: { e1: { active: true } } },
+      {
+        features_flag: null,
+        marketing_events: null,
+      },
+    );
     expect(state.features).toEqual({ loyalty: true });
     expect(state.marketingEvents).toEqual({ e1: { active: true } });
   });

@@ -154,7 +154,8 @@ function applyStoreRecord(state: StoreSettings, payload: StoreRecord | null | un
   if (isRecord(record.marketing_events)) {
     state.marketingEvents = record.marketing_events as StoreSettings['marketingEvents'];
   }
-  if (Array.isArray(record.onboarding_config)) state.onboardingScreens = record.onboarding_config.map(toOnboardingSlide);
+  if (Array.isArray(record.onboarding_config))
+    state.onboardingScreens = record.onboarding_config.map(toOnboardingSlide);
 
   const giftImages = isRecord(record.gift_cards) ? record.gift_cards.images : undefined;
   if (Array.isArray(giftImages) && giftImages.length > 0) state.giftCardImages = giftImages as string[];

@@ -20,8 +20,16 @@ describe('setAppTheme', () => {
   });
 
   it.each<[string, ThemedStoreRecord[], Partial<AppTheme>]>([
-    ['an empty distance unit keeps imperial', [{ theme: { distance_unit_system: '' } }], { distance_unit_system: 'imperial' }],
-    ['a null distance unit keeps imperial', [{ theme: { distance_unit_system: null } }], { distance_unit_system: 'imperial' }],
+    [
+      'an empty distance unit keeps imperial',
+      [{ theme: { distance_unit_system: '' } }],
+      { distance_unit_system: 'imperial' },
+    ],
+    [
+      'a null distance unit keeps imperial',
+      [{ theme: { distance_unit_system: null } }],
+      { distance_unit_system: 'imperial' },
+    ],
     [
       'a later record without date_format keeps the earlier value',
       [{ theme: { date_format: 'MM/dd/yyyy' } }, { theme: { product_layout: 'list_view' } }],
@@ -48,12 +56,20 @@ describe('setAppTheme', () => {
         promoted_product_layout: 'double_column',
       },
     ],
-    ['an empty component record keeps the default', [{ theme: { components: { floating_button: {} } } }], {
-      floating_button: initialAppThemeState.floating_button,
-    }],
-    ['ill-typed members are ignored', [{ theme: { date_format: 42, components: { favorites: 'Faves' } } }], {
-      date_format: 'dd/MM/yyyy',
-    }],
+    [
+      'an empty component record keeps the default',
+      [{ theme: { components: { floating_button: {} } } }],
+      {
+        floating_button: initialAppThemeState.floating_button,
+      },
+    ],
+    [
+      'ill-typed members are ignored',
+      [{ theme: { date_format: 42, components: { favorites: 'Faves' } } }],
+      {
+        date_format: 'dd/MM/yyyy',
+      },
+    ],
   ])('%s', (_, records, expected) => {
     expect(apply(...records)).toMatchObject(expected);
   });
@@ -65,7 +81,9 @@ describe('setAppTheme', () => {
   it('has no favourites or location picker until a record brings them', () => {
     expect(initialAppThemeState.favorites).toBeUndefined();
     expect(selectLocationPickerBehavior({ appTheme: initialAppThemeState })).toBeUndefined();
-    const theme = apply({ theme: { components: { location_picker: { behavior: 'dont_show' }, favorites: { title: 'Faves' } } } });
+    const theme = apply({
+      theme: { components: { location_picker: { behavior: 'dont_show' }, favorites: { title: 'Faves' } } },
+    });
     expect(selectLocationPickerBehavior({ appTheme: theme })).toBe('dont_show');
     expect(theme.favorites).toEqual({ title: 'Faves' });
   });

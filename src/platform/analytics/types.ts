@@ -1,4 +1,5 @@
-export type AnalyticsValue = string | number | boolean | null | undefined | AnalyticsValue[] | { [key: string]: AnalyticsValue };
+export type AnalyticsValue =
+  string | number | boolean | null | undefined | AnalyticsValue[] | { [key: string]: AnalyticsValue };
 export type AnalyticsProperties = Record<string, AnalyticsValue>;
 
 /** One product-analytics client; calls are queued by the service and sent on `flush`. */

@@ -1,9 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import {
-  getToken,
-  initializeAppCheck,
-  ReactNativeFirebaseAppCheckProvider,
-} from '@react-native-firebase/app-check';
+import { getToken, initializeAppCheck, ReactNativeFirebaseAppCheckProvider } from '@react-native-firebase/app-check';
 import type { Attestation } from './types';
 
 // One provider for the life of the process; no debug token.

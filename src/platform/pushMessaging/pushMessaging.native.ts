@@ -1,5 +1,10 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, isSupported, setBackgroundMessageHandler, unsubscribeFromTopic } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  isSupported,
+  setBackgroundMessageHandler,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
 import type { PushMessage, PushMessaging } from './types';
 
 function messaging() {

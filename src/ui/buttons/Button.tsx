@@ -22,7 +22,12 @@ interface ButtonColors {
   label: string;
 }
 
-export function buttonColors(variant: ButtonVariant, disabled: boolean, primary: string, primaryText: string): ButtonColors {
+export function buttonColors(
+  variant: ButtonVariant,
+  disabled: boolean,
+  primary: string,
+  primaryText: string,
+): ButtonColors {
   if (variant === 'outline') {
     const accent = disabled ? COLORS.GRAY : primary;
     return { fill: COLORS.WHITE, border: accent, label: accent };
@@ -31,7 +36,15 @@ export function buttonColors(variant: ButtonVariant, disabled: boolean, primary:
   return { fill: primary, border: primary, label: primaryText };
 }
 
-function ButtonBase({ children, variant = 'primary', loading, disabled, style, accessibilityLabel, ...rest }: ButtonProps) {
+function ButtonBase({
+  children,
+  variant = 'primary',
+  loading,
+  disabled,
+  style,
+  accessibilityLabel,
+  ...rest
+}: ButtonProps) {
   const primary = useAppSelector(selectPrimaryColor) ?? COLORS.NEUTRAL;
   const primaryText = useAppSelector(selectPrimaryTextColor) ?? COLORS.WHITE;
   const colors = buttonColors(variant, Boolean(disabled), primary, primaryText);

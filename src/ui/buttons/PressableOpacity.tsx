@@ -71,7 +71,11 @@ export function PressableOpacity({
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled, ...accessibilityState, busy: loading || pending || Boolean(accessibilityState?.busy) }}
+      accessibilityState={{
+        disabled,
+        ...accessibilityState,
+        busy: loading || pending || Boolean(accessibilityState?.busy),
+      }}
       disabled={inactive}
       onPress={handlePress}
       style={({ pressed }) => [style, { opacity: disabled ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1 }]}

@@ -122,7 +122,11 @@ describe('press guard', () => {
 
     it.each([
       ['resolves', (action: ReturnType<typeof deferred>) => action.resolve(), []],
-      ['rejects', (action: ReturnType<typeof deferred>) => action.reject(new Error('declined')), [new Error('declined')]],
+      [
+        'rejects',
+        (action: ReturnType<typeof deferred>) => action.reject(new Error('declined')),
+        [new Error('declined')],
+      ],
     ])('holds while the promise runs; once it %s, it takes presses again', async (_how, settle, reported) => {
       const action = deferred();
       const onPress = jest.fn().mockReturnValueOnce(action.promise);
@@ -175,15 +179,24 @@ describe('Button colours', () => {
 
   it.each`
     variant      | disabled | fill         | border       | label
-    ${'primary'} | ${false} | ${PRIMARY}   | ${PRIMARY}   | ${TEXT}        
+    ${'primary'} | ${false} | ${PRIMARY}   | ${PRIMARY}   | ${TEXT}
     ${'primary'} | ${true}  | ${'#858F9C'} | ${'#858F9C'} | ${'#FFFFFF'}
     ${'outline'} | ${false} | ${'#FFFFFF'} | ${PRIMARY}   | ${PRIMARY}
     ${'outline'} | ${true}  | ${'#FFFFFF'} | ${'#858F9C'} | ${'#858F9C'}
-  `('$variant, disabled $disabled: fill $fill, border $border, label $label', async ({ variant, disabled, fill, border, label }) => {
-    await renderButton({ variant, disabled });
-    expect(bodyStyle()).toMatchObject({ backgroundColor: fill, borderColor: border, borderWidth: 2, height: 52, borderRadius: 20 });
-    expect(StyleSheet.flatten(screen.getByText('Pay').props.style)).toMatchObject({ color: label, fontSize: 17 });
-  });
+  `(
+    '$variant, disabled $disabled: fill $fill, border $border, label $label',
+    async ({ variant, disabled, fill, border, label }) => {
+      await renderButton({ variant, disabled });
+      expect(bodyStyle()).toMatchObject({
+        backgroundColor: fill,
+        borderColor: border,
+        borderWidth: 2,
+        height: 52,
+        borderRadius: 20,
+      });
+      expect(StyleSheet.flatten(screen.getByText('Pay').props.style)).toMatchObject({ color: label, fontSize: 17 });
+    },
+  );
 
   it('while loading keeps the store colours, spins in the label colour, dims and takes no press', async () => {
     const onPress = jest.fn();
@@ -283,7 +296,9 @@ describe('AppSwitcher', () => {
 
   it('draws the empty bar for an empty list', async () => {
     await renderWith(<AppSwitcher data={[]} />);
-    expect(StyleSheet.flatten(screen.getByTestId('AppSwitcher').props.style)).toMatchObject({ backgroundColor: '#EFEFEF' });
+    expect(StyleSheet.flatten(screen.getByTestId('AppSwitcher').props.style)).toMatchObject({
+      backgroundColor: '#EFEFEF',
+    });
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 });

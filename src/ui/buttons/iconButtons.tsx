@@ -24,7 +24,10 @@ export function BackButton({ onPress, accessibilityLabel = 'Back', testID }: Bac
   const handlePress = (event: GestureResponderEvent) => {
     if (params?.isReorder === true) {
       navigation?.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: NAVIGATION.HOME, params: { screen: NAVIGATION.ORDER_TAB } }] }),
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: NAVIGATION.HOME, params: { screen: NAVIGATION.ORDER_TAB } }],
+        }),
       );
       return;
     }

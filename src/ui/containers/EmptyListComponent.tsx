@@ -16,7 +16,15 @@ export interface EmptyListComponentProps {
 }
 
 /** What a list without entries shows. */
-export function EmptyListComponent({ title, subtitle, icon, buttonText, onPress, loading = false, style }: EmptyListComponentProps) {
+export function EmptyListComponent({
+  title,
+  subtitle,
+  icon,
+  buttonText,
+  onPress,
+  loading = false,
+  style,
+}: EmptyListComponentProps) {
   return (
     <View style={[styles.column, style]}>
       {icon ? <View style={styles.icon}>{icon}</View> : null}

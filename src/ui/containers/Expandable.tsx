@@ -31,7 +31,9 @@ export function Expandable({ title, children, testID, defaultExpanded = false, a
         accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
         accessibilityState={{ expanded }}
       >
-        <View style={styles.title}>{typeof title === 'string' || typeof title === 'number' ? <Text>{title}</Text> : title}</View>
+        <View style={styles.title}>
+          {typeof title === 'string' || typeof title === 'number' ? <Text>{title}</Text> : title}
+        </View>
         <View testID={expanded ? 'ExpandableArrowUp' : 'ExpandableArrowDown'}>
           <Arrow size={20} color="#1B1F2A" variant="Outline" />
         </View>

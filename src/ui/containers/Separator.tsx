@@ -8,6 +8,11 @@ export interface SeparatorProps {
 }
 
 /** A gap between stacked elements, or a divider line when given a colour. */
-export function Separator({ height = 16, width = 16, marginVertical = 0, backgroundColor = 'transparent' }: SeparatorProps) {
+export function Separator({
+  height = 16,
+  width = 16,
+  marginVertical = 0,
+  backgroundColor = 'transparent',
+}: SeparatorProps) {
   return <View testID="Separator" style={{ height, width, marginVertical, backgroundColor }} />;
 }

@@ -64,7 +64,10 @@ describe('CardWrapper', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Rewards' }));
       expect(onPress).toHaveBeenCalledTimes(1);
     }
-    expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject({ borderRadius: 20, paddingTop: 20 });
+    expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject({
+      borderRadius: 20,
+      paddingTop: 20,
+    });
   });
 });
 
@@ -72,19 +75,22 @@ describe('Expandable', () => {
   it.each([
     [false, 'ExpandableArrowDown', 'ExpandableArrowUp'],
     [true, 'ExpandableArrowUp', 'ExpandableArrowDown'],
-  ])('defaultExpanded %s: arrow and children follow each press of the header', async (expanded, firstArrow, nextArrow) => {
-    await renderInStore(
-      <Expandable title="Allergens" defaultExpanded={expanded} testID="section">
-        <Text>Contains nuts</Text>
-      </Expandable>,
-    );
-    expect(screen.queryByText('Contains nuts') !== null).toBe(expanded);
-    expect(screen.getByTestId(firstArrow)).toBeTruthy();
+  ])(
+    'defaultExpanded %s: arrow and children follow each press of the header',
+    async (expanded, firstArrow, nextArrow) => {
+      await renderInStore(
+        <Expandable title="Allergens" defaultExpanded={expanded} testID="section">
+          <Text>Contains nuts</Text>
+        </Expandable>,
+      );
+      expect(screen.queryByText('Contains nuts') !== null).toBe(expanded);
+      expect(screen.getByTestId(firstArrow)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Allergens' }));
-    expect(screen.queryByText('Contains nuts') !== null).toBe(!expanded);
-    expect(screen.getByTestId(nextArrow)).toBeTruthy();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Allergens' }));
+      expect(screen.queryByText('Contains nuts') !== null).toBe(!expanded);
+      expect(screen.getByTestId(nextArrow)).toBeTruthy();
+    },
+  );
 
   // A phone throws on a text string outside a Text element; Jest and the browser do not.
   const hostTexts = () => screen.getByRole('button').findAll((node) => (node.type as unknown) === 'Text');

@@ -14,7 +14,6 @@ export interface ErrorSheetData {
   message?: string;
 }
 
-
 function ErrorSheet({ data }: { data?: ErrorSheetData | null }) {
   const { close } = useBottomSheet();
   return (

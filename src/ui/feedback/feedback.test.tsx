@@ -159,10 +159,10 @@ describe('message boxes', () => {
   const weightOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
 
   it.each`
-    props                   | weight   | amber
-    ${{}}                   | ${'600'} | ${false}
-    ${{ boldText: false }}  | ${'400'} | ${false}
-    ${{ warning: true }}    | ${'400'} | ${true}
+    props                  | weight   | amber
+    ${{}}                  | ${'600'} | ${false}
+    ${{ boldText: false }} | ${'400'} | ${false}
+    ${{ warning: true }}   | ${'400'} | ${true}
   `('InfoText $props: weight $weight, amber box $amber', ({ props, weight, amber }) => {
     render(<InfoText {...props}>Pickup only</InfoText>);
     expect(weightOf('Pickup only')).toBe(weight);

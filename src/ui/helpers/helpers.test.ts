@@ -36,7 +36,10 @@ describe('getGravatarImageUrl', () => {
   });
 
   it.each([
-    [[200, 'https://img.test/x.png?a=1', 'pg', true], '?size=200&default=https%3A%2F%2Fimg.test%2Fx.png%3Fa%3D1&rating=pg&forcedefault=y'],
+    [
+      [200, 'https://img.test/x.png?a=1', 'pg', true],
+      '?size=200&default=https%3A%2F%2Fimg.test%2Fx.png%3Fa%3D1&rating=pg&forcedefault=y',
+    ],
     [[0], '?size=80&default=mm&rating=g'],
     [[2049], '?size=80&default=mm&rating=g'],
     [[2048], '?size=2048&default=mm&rating=g'],
@@ -180,9 +183,28 @@ describe('list helpers', () => {
     [[], []],
     [[1], [[1]]],
     [[1, 2], [[1, 2]]],
-    [[1, 2, 3], [[1, 2], [2, 3]]],
-    [[1, 2, 3, 4], [[1, 2], [3, 4]]],
-    [[1, 2, 3, 4, 5], [[1, 2], [3, 4], [4, 5]]],
+    [
+      [1, 2, 3],
+      [
+        [1, 2],
+        [2, 3],
+      ],
+    ],
+    [
+      [1, 2, 3, 4],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5],
+      [
+        [1, 2],
+        [3, 4],
+        [4, 5],
+      ],
+    ],
   ])('splitArrayIntoChunks(%j) is %j', (list, chunks) => {
     expect(splitArrayIntoChunks(list)).toEqual(chunks);
   });

@@ -33,7 +33,15 @@ export interface SelectProps extends Omit<PressableOpacityProps, 'onPress' | 'st
 }
 
 // The selection belongs to the caller: the mark follows `selected` only.
-function SelectBase({ children, color = '#000', style, selected = false, onSelect, accessibilityState, ...rest }: SelectProps) {
+function SelectBase({
+  children,
+  color = '#000',
+  style,
+  selected = false,
+  onSelect,
+  accessibilityState,
+  ...rest
+}: SelectProps) {
   return (
     <PressableOpacity
       accessibilityRole="radio"

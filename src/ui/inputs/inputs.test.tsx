@@ -43,7 +43,12 @@ describe('TextArea', () => {
     const onSubmitEditing = jest.fn();
     render(<TextArea testID="note" placeholder="Note" onSubmitEditing={onSubmitEditing} />);
     const note = screen.getByTestId('note');
-    expect(note.props).toMatchObject({ multiline: true, numberOfLines: 4, returnKeyType: 'done', submitBehavior: 'blurAndSubmit' });
+    expect(note.props).toMatchObject({
+      multiline: true,
+      numberOfLines: 4,
+      returnKeyType: 'done',
+      submitBehavior: 'blurAndSubmit',
+    });
     fireEvent(note, 'submitEditing', { nativeEvent: { text: 'hi' } });
     expect(dismiss).toHaveBeenCalled();
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);

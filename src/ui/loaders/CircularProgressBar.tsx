@@ -21,24 +21,30 @@ export function progressRing(size: number, strokeWidth: number, progress: number
 }
 
 /** The progress ring of the onboarding slides; starts at the top and grows clockwise. */
-export function CircularProgressBar({ size, strokeColor = '#000000', strokeWidth = 2, progress, children }: CircularProgressBarProps) {
+export function CircularProgressBar({
+  size,
+  strokeColor = '#000000',
+  strokeWidth = 2,
+  progress,
+  children,
+}: CircularProgressBarProps) {
   const { centre, radius, circumference, dashOffset } = progressRing(size, strokeWidth, progress);
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: progress }}>
       <View style={styles.turned}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          fill="none"
-          stroke={strokeColor}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={dashOffset}
-          testID="ProgressArc"
-        />
-      </Svg>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            fill="none"
+            stroke={strokeColor}
+            strokeWidth={strokeWidth}
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={dashOffset}
+            testID="ProgressArc"
+          />
+        </Svg>
       </View>
       {children}
     </View>

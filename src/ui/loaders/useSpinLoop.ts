@@ -24,7 +24,9 @@ export function useSpinLoop(duration = 1500, delay?: number) {
   }, [animatedValue, duration, delay]);
 
   const styles = useMemo(
-    () => ({ transform: [{ rotate: animatedValue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] }),
+    () => ({
+      transform: [{ rotate: animatedValue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+    }),
     [animatedValue],
   );
   return { styles, animatedValue };

@@ -169,7 +169,8 @@ export const enUSTranslations = {
       giftCardNumber: 'Gift card number',
       otherWaysToRedeem: 'Other ways to redeem',
       storeCreditDeliveryWarning: 'Store credit can only be used for non-delivery orders.',
-      redeemInstructions: 'Provide your phone number or email at the counter to redeem in-store or use the credit option to checkout when ordering ahead.',
+      redeemInstructions:
+        'Provide your phone number or email at the counter to redeem in-store or use the credit option to checkout when ordering ahead.',
       addFunds: 'Add Funds',
       activeSubscriber: 'ACTIVE SUBSCRIBER',
     },
@@ -233,7 +234,8 @@ export const enUSTranslations = {
       itemsDiscounted_other: '{{discount}} discount on {{count}} items',
       preSaleDateWarning: 'Your order contains presale items so your pickup time has been adjusted to <DateAndTime/>',
       nextDayOrderWarning: {
-        disabledDueToPresale: 'Store is closed for today. Please add a presale or weekly presale item to proceed with checkout.',
+        disabledDueToPresale:
+          'Store is closed for today. Please add a presale or weekly presale item to proceed with checkout.',
         ready: 'Please note, your order will be ready on <TimeAndDate/>',
         ready_tomorrow: 'Please note, your order will be ready <TimeAndDate/>',
         readyTimeAndDate: '{{date}} at {{time}}',
@@ -258,7 +260,8 @@ export const enUSTranslations = {
         title: 'Free delivery available',
         description: 'Spend {{amount}} more to get free delivery',
       },
-      presaleWarning: 'Your order includes a presale item, all non-presale items will be scheduled for pickup at the same date and time.',
+      presaleWarning:
+        'Your order includes a presale item, all non-presale items will be scheduled for pickup at the same date and time.',
       presaleWarning_mixed: 'You cannot checkout with presale and weekly presale items in the same order.',
       upsell: {
         title: 'People also buy',
@@ -369,7 +372,8 @@ export const enUSTranslations = {
       updateToLatest: 'Update your app to the latest version',
       newVersionAvailable: {
         ios: 'A new version of our app is now available on the App Store! Update now to experience all the latest features and improvements.',
-        android: 'A new version of our app is now available on the Google Play! Update now to experience all the latest features and improvements.',
+        android:
+          'A new version of our app is now available on the Google Play! Update now to experience all the latest features and improvements.',
       },
     },
     streak: {
@@ -377,8 +381,10 @@ export const enUSTranslations = {
       noOfDaysStreakCompleted: 'Your {{count}} days streak is complete!',
       noOfDaysStreakRemaining: '<NoOfDays/> days left',
       streakInProgress: 'Your streak is in progress!',
-      spendToEarn_credits: 'Spend {{minOrderAmount}} <DaysCondition/> for {{noOfDays}} consecutive days to earn {{rewardAmount}} credits. Miss a day, start over.',
-      spendToEarn_points: 'Spend {{minOrderAmount}} <DaysCondition/> for {{noOfDays}} consecutive days to earn {{rewardAmount}} <RewardType/>. Miss a day, start over.',
+      spendToEarn_credits:
+        'Spend {{minOrderAmount}} <DaysCondition/> for {{noOfDays}} consecutive days to earn {{rewardAmount}} credits. Miss a day, start over.',
+      spendToEarn_points:
+        'Spend {{minOrderAmount}} <DaysCondition/> for {{noOfDays}} consecutive days to earn {{rewardAmount}} <RewardType/>. Miss a day, start over.',
       spendToEarnDaysCondition_daily: 'daily',
       spendToEarnDaysCondition_every: 'every {{daysOfWeek}}',
       history: {
@@ -555,7 +561,8 @@ export const enUSTranslations = {
         howToEarn: {
           title: 'How to earn {{terminology}}',
           visit: 'Earn {{points}} {{terminology}} for each visit to any of our location',
-          visit_minimum: 'Earn {{points}} {{terminology}} for each visit to any of our location with {{amount}} minimum purchase.',
+          visit_minimum:
+            'Earn {{points}} {{terminology}} for each visit to any of our location with {{amount}} minimum purchase.',
           spend: 'Earn {{points}} {{terminology}} for every {{amount}} purchase',
           itemVariation: 'Earn {{points}} {{terminology}} when you purchase our {{productName}} - {{variationName}}',
           category: 'Earn {{points}} {{terminology}} for any item in {{category}} purchased',
@@ -713,12 +720,14 @@ export const enUSTranslations = {
       title: 'Refer a friend',
       linkTitle: 'Referral link',
       rewardTitle: 'What you get',
-      rewardBody: 'Earn {{reward}} {{terminology}} for each referred customer who downloads the app successfully and finishes a checkout.',
+      rewardBody:
+        'Earn {{reward}} {{terminology}} for each referred customer who downloads the app successfully and finishes a checkout.',
     },
     successGiftSent: {
       title: 'Thank you',
       title_firstname: 'Thank you, {{firstName}}',
-      subtitle: 'Your {{amount}} gift card purchase was successful. {{recipientName}} will receive this gift at {{dateTime}}.',
+      subtitle:
+        'Your {{amount}} gift card purchase was successful. {{recipientName}} will receive this gift at {{dateTime}}.',
     },
     upcomingOrders: {
       title: 'Upcoming Orders',
@@ -792,7 +801,8 @@ export const enUSTranslations = {
       titleDelivery: 'Thank you',
       titleDelivery_firstname: 'Thank you, {{firstName}}',
       pickupDateTimeAndAddress: 'Your pickup is at <DateTime/> at <Address/>',
-      deliveryDateTimeAndAddress: 'Your estimated time of delivery is <Date/> at <Time/> . Delivery will be made to <Address/>',
+      deliveryDateTimeAndAddress:
+        'Your estimated time of delivery is <Date/> at <Time/> . Delivery will be made to <Address/>',
       itemsInOrder_one: 'Item in order',
       itemsInOrder_other: 'Items in order',
       pointsEarnedTitle: 'Points earned',

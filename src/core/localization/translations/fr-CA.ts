@@ -43,7 +43,8 @@ export const frCATranslations: Translations = {
       },
       preferredLocationModal: {
         title: 'Faites-en votre succursale par défaut',
-        description: "Nous passerons le choix de la succursale au lancement de l'application et vous amènerons ici, où que vous soyez.",
+        description:
+          "Nous passerons le choix de la succursale au lancement de l'application et vous amènerons ici, où que vous soyez.",
       },
       favorites: {
         title: 'Favoris',
@@ -86,7 +87,8 @@ export const frCATranslations: Translations = {
       settings: 'Paramètres',
       howCanWeHelp: 'Comment pouvons-nous vous aider?',
       addEmail: 'Ajoutez votre adresse courriel',
-      addEmailSubtitle: 'Pour recevoir vos reçus et des nouvelles personnalisées, veuillez nous fournir votre adresse courriel.',
+      addEmailSubtitle:
+        'Pour recevoir vos reçus et des nouvelles personnalisées, veuillez nous fournir votre adresse courriel.',
     },
     contactUs: {
       headerTitle: 'Comment pouvons-nous vous aider?',
@@ -158,7 +160,8 @@ export const frCATranslations: Translations = {
       giftCardNumber: 'Numéro de carte-cadeau',
       otherWaysToRedeem: "Autres façons d'échanger",
       storeCreditDeliveryWarning: 'Le crédit en magasin ne peut être utilisé que pour les commandes sans livraison.',
-      redeemInstructions: "Donnez votre numéro de téléphone ou votre courriel au comptoir pour l'utiliser en magasin, ou choisissez l'option crédit au paiement lorsque vous commandez à l'avance.",
+      redeemInstructions:
+        "Donnez votre numéro de téléphone ou votre courriel au comptoir pour l'utiliser en magasin, ou choisissez l'option crédit au paiement lorsque vous commandez à l'avance.",
       addFunds: 'Ajouter des fonds',
       activeSubscriber: 'ABONNÉ ACTIF',
     },
@@ -215,9 +218,11 @@ export const frCATranslations: Translations = {
       applyCredit: 'Appliquer le crédit {{amount}}',
       itemsDiscounted_one: 'Rabais de {{discount}} sur {{count}} article',
       itemsDiscounted_other: 'Rabais de {{discount}} sur {{count}} articles',
-      preSaleDateWarning: "Votre commande contient des articles en prévente; l'heure de cueillette a donc été ajustée au <DateAndTime/>",
+      preSaleDateWarning:
+        "Votre commande contient des articles en prévente; l'heure de cueillette a donc été ajustée au <DateAndTime/>",
       nextDayOrderWarning: {
-        disabledDueToPresale: "Le magasin est fermé aujourd'hui. Veuillez ajouter un article en prévente ou en prévente hebdomadaire pour passer au paiement.",
+        disabledDueToPresale:
+          "Le magasin est fermé aujourd'hui. Veuillez ajouter un article en prévente ou en prévente hebdomadaire pour passer au paiement.",
         ready: 'Veuillez noter que votre commande sera prête le <TimeAndDate/>',
         ready_tomorrow: 'Veuillez noter que votre commande sera prête <TimeAndDate/>',
         readyTimeAndDate: '{{date}} à {{time}}',
@@ -237,13 +242,16 @@ export const frCATranslations: Translations = {
           change: 'Modifier',
         },
       },
-      deliveryAmountWarning: "Le total de votre commande doit être d'au moins {{amount}} pour être admissible à la livraison",
+      deliveryAmountWarning:
+        "Le total de votre commande doit être d'au moins {{amount}} pour être admissible à la livraison",
       amountToFreeDelivery: {
         title: 'Livraison gratuite offerte',
         description: 'Dépensez {{amount}} de plus pour obtenir la livraison gratuite',
       },
-      presaleWarning: 'Votre commande comprend un article en prévente; tous les autres articles seront prévus pour la cueillette à la même date et à la même heure.',
-      presaleWarning_mixed: 'Vous ne pouvez pas passer une même commande avec des articles en prévente et en prévente hebdomadaire.',
+      presaleWarning:
+        'Votre commande comprend un article en prévente; tous les autres articles seront prévus pour la cueillette à la même date et à la même heure.',
+      presaleWarning_mixed:
+        'Vous ne pouvez pas passer une même commande avec des articles en prévente et en prévente hebdomadaire.',
       upsell: {
         title: 'Les gens achètent aussi',
         addToCart: 'Ajouter au panier',
@@ -319,8 +327,10 @@ export const frCATranslations: Translations = {
         noSchedule: 'Désolé, le magasin est fermé le jour de la cueillette.',
         orderBetween: 'Précommandez entre le {{startDate}} et le {{endDate}}',
         weeklyDays: 'Précommande pour {{days}}',
-        cartWarning_presale: 'Vous ne pouvez pas ajouter un article en prévente tant que votre panier contient un article en prévente hebdomadaire.',
-        cartWarning_weekly: 'Vous ne pouvez pas ajouter un article en prévente hebdomadaire tant que votre panier contient un article en prévente.',
+        cartWarning_presale:
+          'Vous ne pouvez pas ajouter un article en prévente tant que votre panier contient un article en prévente hebdomadaire.',
+        cartWarning_weekly:
+          'Vous ne pouvez pas ajouter un article en prévente hebdomadaire tant que votre panier contient un article en prévente.',
         preOrderFor: 'Précommande pour {{daysOrDate}}',
       },
       inventory: {
@@ -353,7 +363,8 @@ export const frCATranslations: Translations = {
       updateToLatest: 'Mettez votre application à jour vers la dernière version',
       newVersionAvailable: {
         ios: "Une nouvelle version de notre application est maintenant offerte sur l'App Store! Mettez-la à jour dès maintenant pour profiter des dernières fonctionnalités et améliorations.",
-        android: 'Une nouvelle version de notre application est maintenant offerte sur Google Play! Mettez-la à jour dès maintenant pour profiter des dernières fonctionnalités et améliorations.',
+        android:
+          'Une nouvelle version de notre application est maintenant offerte sur Google Play! Mettez-la à jour dès maintenant pour profiter des dernières fonctionnalités et améliorations.',
       },
     },
     streak: {
@@ -361,8 +372,10 @@ export const frCATranslations: Translations = {
       noOfDaysStreakCompleted: 'Votre série de {{count}} jours est terminée!',
       noOfDaysStreakRemaining: '<NoOfDays/> jours restants',
       streakInProgress: 'Votre série est en cours!',
-      spendToEarn_credits: 'Dépensez {{minOrderAmount}} <DaysCondition/> pendant {{noOfDays}} jours consécutifs pour obtenir {{rewardAmount}} de crédits. Manquez une journée et vous recommencez.',
-      spendToEarn_points: 'Dépensez {{minOrderAmount}} <DaysCondition/> pendant {{noOfDays}} jours consécutifs pour obtenir {{rewardAmount}} <RewardType/>. Manquez une journée et vous recommencez.',
+      spendToEarn_credits:
+        'Dépensez {{minOrderAmount}} <DaysCondition/> pendant {{noOfDays}} jours consécutifs pour obtenir {{rewardAmount}} de crédits. Manquez une journée et vous recommencez.',
+      spendToEarn_points:
+        'Dépensez {{minOrderAmount}} <DaysCondition/> pendant {{noOfDays}} jours consécutifs pour obtenir {{rewardAmount}} <RewardType/>. Manquez une journée et vous recommencez.',
       spendToEarnDaysCondition_daily: 'chaque jour',
       spendToEarnDaysCondition_every: 'chaque {{daysOfWeek}}',
       history: {
@@ -510,7 +523,8 @@ export const frCATranslations: Translations = {
         subtitle: 'Choisissez une heure',
         caption: 'Choisissez parmi les heures disponibles',
         sameDayCaption: 'Seules les commandes le jour même sont possibles',
-        preSaleCaption: 'Votre panier contient des articles en prévente; votre horaire est donc limité aux dates de prévente disponibles.',
+        preSaleCaption:
+          'Votre panier contient des articles en prévente; votre horaire est donc limité aux dates de prévente disponibles.',
         noSlotsAvailable: "Aucune heure n'est disponible à cette succursale",
         day_today: "Aujourd'hui",
         day_tomorrow: 'Demain',
@@ -535,7 +549,8 @@ export const frCATranslations: Translations = {
         howToEarn: {
           title: 'Comment obtenir des {{terminology}}',
           visit: "Obtenez {{points}} {{terminology}} pour chaque visite à l'une de nos succursales",
-          visit_minimum: "Obtenez {{points}} {{terminology}} pour chaque visite à l'une de nos succursales avec un achat minimum de {{amount}}.",
+          visit_minimum:
+            "Obtenez {{points}} {{terminology}} pour chaque visite à l'une de nos succursales avec un achat minimum de {{amount}}.",
           spend: "Obtenez {{points}} {{terminology}} pour chaque tranche d'achat de {{amount}}",
           itemVariation: "Obtenez {{points}} {{terminology}} à l'achat de notre {{productName}} - {{variationName}}",
           category: 'Obtenez {{points}} {{terminology}} pour tout article acheté dans {{category}}',
@@ -648,7 +663,8 @@ export const frCATranslations: Translations = {
     },
     successGiftRedeemed: {
       title: 'Carte-cadeau échangée!',
-      subtitle: 'Votre carte-cadeau a été échangée avec succès et {{amount}} a été ajouté à votre solde de crédit en magasin',
+      subtitle:
+        'Votre carte-cadeau a été échangée avec succès et {{amount}} a été ajouté à votre solde de crédit en magasin',
     },
     locationChanged: {
       title: 'Succursale modifiée!',
@@ -692,12 +708,14 @@ export const frCATranslations: Translations = {
       title: 'Recommander un ami',
       linkTitle: 'Lien de parrainage',
       rewardTitle: 'Ce que vous obtenez',
-      rewardBody: "Obtenez {{reward}} {{terminology}} pour chaque client parrainé qui télécharge l'application et termine un paiement.",
+      rewardBody:
+        "Obtenez {{reward}} {{terminology}} pour chaque client parrainé qui télécharge l'application et termine un paiement.",
     },
     successGiftSent: {
       title: 'Merci',
       title_firstname: 'Merci, {{firstName}}',
-      subtitle: "Votre achat d'une carte-cadeau de {{amount}} a réussi. {{recipientName}} recevra ce cadeau le {{dateTime}}.",
+      subtitle:
+        "Votre achat d'une carte-cadeau de {{amount}} a réussi. {{recipientName}} recevra ce cadeau le {{dateTime}}.",
     },
     upcomingOrders: {
       title: 'Commandes à venir',
@@ -747,7 +765,8 @@ export const frCATranslations: Translations = {
       title: 'Utiliser vos {{terminology}}',
       rewardEarned: '{{terminology}} obtenus',
       noRewards: 'Vous devez ajouter à votre panier un article admissible à cette récompense.',
-      emptyBalance: "Vous n'avez pas assez de points à utiliser pour le moment. Continuez d'en accumuler pour débloquer des récompenses!",
+      emptyBalance:
+        "Vous n'avez pas assez de points à utiliser pour le moment. Continuez d'en accumuler pour débloquer des récompenses!",
       ineligibleRewards: 'Récompenses non admissibles',
       okayButton: "D'accord",
       usePoints: 'Utiliser {{points}} points {{terminology}}',
@@ -770,7 +789,8 @@ export const frCATranslations: Translations = {
       titleDelivery: 'Merci',
       titleDelivery_firstname: 'Merci, {{firstName}}',
       pickupDateTimeAndAddress: 'Votre cueillette est prévue <DateTime/> à <Address/>',
-      deliveryDateTimeAndAddress: "L'heure de livraison estimée est le <Date/> à <Time/> . La livraison sera faite à <Address/>",
+      deliveryDateTimeAndAddress:
+        "L'heure de livraison estimée est le <Date/> à <Time/> . La livraison sera faite à <Address/>",
       itemsInOrder_one: 'Article de la commande',
       itemsInOrder_other: 'Articles de la commande',
       pointsEarnedTitle: 'Points obtenus',

@@ -42,7 +42,12 @@ const ENGLISH_ONLY = [
   'bottomSheets.orderPlaced.instructions.curbside.title',
   'bottomSheets.orderPlaced.instructions.curbside.body',
 ];
-const FRENCH_ONLY = ['screens.order.filter.subtitle', 'screens.product.empty.title', 'screens.product.empty.subtitle', 'screens.product.empty.orderNowButton'];
+const FRENCH_ONLY = [
+  'screens.order.filter.subtitle',
+  'screens.product.empty.title',
+  'screens.product.empty.subtitle',
+  'screens.product.empty.orderNowButton',
+];
 
 const placeholders = (text: string) => [...new Set(text.match(/\{\{[^}]+\}\}|<[A-Z][A-Za-z]*\/>/g) ?? [])].sort();
 
@@ -67,7 +72,10 @@ describe('the built-in tables', () => {
     for (const [key, text] of [...english, ...french]) {
       expect({ key, ok: text.length > 0 && text === text.trim() && !/\n/.test(text) }).toEqual({ key, ok: true });
       // An element is a capitalised self-closing name; anything else tag-like would reach the screen raw.
-      expect({ key, stray: text.replace(/\{\{[A-Za-z.]+\}\}|<[A-Z][A-Za-z]*\/>/g, '').match(/\{\{|\}\}|<\/?[A-Za-z]/g) }).toEqual({ key, stray: null });
+      expect({
+        key,
+        stray: text.replace(/\{\{[A-Za-z.]+\}\}|<[A-Z][A-Za-z]*\/>/g, '').match(/\{\{|\}\}|<\/?[A-Za-z]/g),
+      }).toEqual({ key, stray: null });
     }
   });
 
@@ -79,7 +87,8 @@ describe('the built-in tables', () => {
     ['weekdays', 7, 7],
     ['subscriptionFrequencies', 7, 7],
   ])('hold every text of %s', (namespace, inEnglish, inFrench) => {
-    const count = (texts: Map<string, string>) => [...texts.keys()].filter((key) => key.startsWith(`${namespace}.`)).length;
+    const count = (texts: Map<string, string>) =>
+      [...texts.keys()].filter((key) => key.startsWith(`${namespace}.`)).length;
     expect([count(english), count(french)]).toEqual([inEnglish, inFrench]);
   });
 });
@@ -90,12 +99,17 @@ describe('looked up in French', () => {
 
   it('shows English for every key French lacks and French for every other', () => {
     for (const [key, text] of english) {
-      expect({ key, text: translateDynamic(key, { skipInterpolation: true }) }).toEqual({ key, text: french.get(key) ?? text });
+      expect({ key, text: translateDynamic(key, { skipInterpolation: true }) }).toEqual({
+        key,
+        text: french.get(key) ?? text,
+      });
     }
   });
 
   it('fills the French modifier quantity with the same values', () => {
-    expect(translateDynamic('screens.product.modifiers.quantityRequired', { quantity: { selected: 2, total: 4 } })).toBe('Quantité (2/4)');
+    expect(
+      translateDynamic('screens.product.modifiers.quantityRequired', { quantity: { selected: 2, total: 4 } }),
+    ).toBe('Quantité (2/4)');
   });
 });
 
