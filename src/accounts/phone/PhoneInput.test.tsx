@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
 import { PhoneInput } from './PhoneInput';
+import { US_FIELD_ENTRIES } from './usFieldEntries';
 
 async function renderPhone(value?: string) {
   const changes: string[] = [];
@@ -69,18 +70,6 @@ describe('PhoneInput', () => {
     expect(changes).toEqual([]);
   });
 });
-
-// Typed: one character at a time onto what the field shows; pasted: all at once.
-const US_FIELD_ENTRIES = [
-  ['typed', '12125550101', '(212) 555-0101', '12125550101'],
-  ['pasted', '+1 (212) 555-0101', '(212) 555-0101', '12125550101'],
-  ['pasted', '2125550101', '(212) 555-0101', '12125550101'],
-  ['pasted', '0212555010199', '(212) 555-0101', '12125550101'],
-  ['typed', '2125550101999', '(212) 555-0101', '12125550101'],
-  ['typed', '012', '(2', '12'],
-  ['typed', '212', '(212', '1212'],
-  ['pasted', '2125', '(212) 5', '12125'],
-] as const;
 
 describe.each(['US', 'CA', 'AS'])('PhoneInput in the %s field', (country) => {
   it.each(US_FIELD_ENTRIES)('%s %s shows %s and sends %s', async (how, entry, shown, sent) => {

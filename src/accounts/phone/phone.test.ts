@@ -3,6 +3,7 @@ import { callingCodeOf, fixPhonePlusSign, getMaskedPhone, phoneCountry, toWirePh
 import { act, renderHook } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 import { EmailSchema, phoneResolver, PhoneSchema, VerificationCodeSchema } from './schemas';
+import { US_FIELD_ENTRIES } from './usFieldEntries';
 
 describe('fixPhonePlusSign', () => {
   it.each([
@@ -60,19 +61,6 @@ describe('phone numbers of the supported countries', () => {
     expect(unmasked).toBe(typedDigits);
   });
 });
-
-// What the US, CA and AS field shows and sends for text typed one character at
-// a time or pasted at once; the calling code's "1" leads every wire form.
-const US_FIELD_ENTRIES = [
-  ['typed', '12125550101', '(212) 555-0101', '12125550101'],
-  ['pasted', '+1 (212) 555-0101', '(212) 555-0101', '12125550101'],
-  ['pasted', '2125550101', '(212) 555-0101', '12125550101'],
-  ['pasted', '0212555010199', '(212) 555-0101', '12125550101'],
-  ['typed', '2125550101999', '(212) 555-0101', '12125550101'],
-  ['typed', '012', '(2', '12'],
-  ['typed', '212', '(212', '1212'],
-  ['pasted', '2125', '(212) 5', '12125'],
-] as const;
 
 describe.each(['US', 'CA', 'AS'])('the %s phone mask', (country) => {
   it.each(US_FIELD_ENTRIES)('%s %s shows %s and sends %s', (how, entry, shown, sent) => {
