@@ -14,6 +14,8 @@ const VENDOR_SDKS = [
   '@react-native-google-signin/google-signin',
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
+  'react-native-version-check',
+  'expo-splash-screen',
 ];
 
 // Components that draw their text children inside a Text element: the app's Text,

@@ -42,9 +42,17 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+export interface StartOptions {
+  /** Puts the fake platform in the state the test starts from. */
+  prepare?: (platform: FakePlatform) => void;
+  /** Tab storage the page finds at its first load (a session token left by an earlier visit). */
+  sessionStorage?: Record<string, string>;
+}
+
 /** Serves the e2e build with a fresh fake platform and opens it in a new page. */
-export async function startApp(pathname = '/'): Promise<RunningApp> {
+export async function startApp(pathname = '/', options: StartOptions = {}): Promise<RunningApp> {
   const platform = createFakePlatform();
+  options.prepare?.(platform);
   const server: Server = await startFakeServer({ platform, port: E2E_PORT, staticDir: E2E_BUILD_DIR });
   const baseUrl = `http://127.0.0.1:${E2E_PORT}`;
   const stopServer = () => new Promise<void>((resolve) => server.close(() => resolve()));
@@ -54,6 +62,14 @@ export async function startApp(pathname = '/'): Promise<RunningApp> {
   try {
     context = await (await launch()).newContext();
     page = await context.newPage();
+    if (options.sessionStorage) {
+      // Only for the first load: a reload must find what the app itself stored.
+      await page.addInitScript((entries) => {
+        if (window.sessionStorage.getItem('__e2e_seeded')) return;
+        window.sessionStorage.setItem('__e2e_seeded', '1');
+        for (const [key, value] of Object.entries(entries)) window.sessionStorage.setItem(key, value);
+      }, options.sessionStorage);
+    }
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(baseUrl + pathname);
   } catch (error) {

@@ -8,10 +8,14 @@ after(closeBrowser);
 const layer = (key: string, title: string, message: string) => ({ id: 'ERROR', key, data: { title, message } });
 
 test('a sheet over the screen shows its texts, closes on its button, and the queued layer follows', async () => {
-  const app = await startApp();
+  const app = await startApp('/', {
+    prepare: (platform) => {
+      platform.state.store.features_flag.onboarding = false;
+    },
+  });
   try {
     const { page } = app;
-    await page.getByText('Ready to order').waitFor({ timeout: 20_000 });
+    await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
 
     await app.dispatch({ type: 'layer/addLayer', payload: layer('first', 'Card declined', 'Try another card.') });
     await app.dispatch({
@@ -31,7 +35,7 @@ test('a sheet over the screen shows its texts, closes on its button, and the que
 
     await page.getByRole('button', { name: 'Okay' }).click();
     await page.getByText('Store closed').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('Ready to order').isVisible(), true);
+    assert.equal(await page.getByTestId('HomeScreen').isVisible(), true);
   } finally {
     await app.close();
   }

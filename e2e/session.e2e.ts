@@ -11,10 +11,14 @@ interface AuthView {
 }
 
 test('a signed-in customer stays signed in across a page reload, with no token in localStorage', async () => {
-  const app = await startApp();
+  const app = await startApp('/', {
+    prepare: (platform) => {
+      platform.state.store.features_flag.onboarding = false;
+    },
+  });
   try {
     const { page, platform } = app;
-    await page.getByText('Ready to order').waitFor({ timeout: 20_000 });
+    await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
     const customer = platform.state.customers.get('cus-ava')!;
     const token = platform.issueToken('customer', 'cus-ava');
 
@@ -22,7 +26,12 @@ test('a signed-in customer stays signed in across a page reload, with no token i
     await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
 
     await page.reload();
-    await page.getByText('Signed in').waitFor({ timeout: 20_000 });
+    await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __appStore: { getState(): { auth: { isLoggedIn: boolean } } } }).__appStore.getState()
+          .auth.isLoggedIn,
+    );
 
     const auth = await page.evaluate(() => {
       const state = (

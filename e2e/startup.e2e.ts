@@ -1,22 +1,178 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, startApp } from './harness';
+import type { FakePlatform } from '../fake-platform/platform';
+import { closeBrowser, startApp, type StartOptions } from './harness';
 
 after(closeBrowser);
 
-test('the web build loads, renders its root and reaches the fake platform with the right headers', async () => {
-  const app = await startApp();
-  try {
-    await app.page.getByText('Ready to order').waitFor({ timeout: 20_000 });
+const START = { timeout: 20_000 };
+const withoutOnboarding = (platform: FakePlatform) => {
+  platform.state.store.features_flag.onboarding = false;
+};
 
-    const guestTokenRequests = app.platform.requestsTo('getGuestToken');
-    assert.equal(guestTokenRequests.length, 1);
-    const { headers } = guestTokenRequests[0];
-    assert.equal(headers['vk-version'], '0.0.5');
-    assert.equal(headers['mobile-version'], '6.7.0');
-    assert.equal(headers['x-vk-app-check'], app.platform.appCheckToken);
-    assert.equal(headers.authorization, undefined);
+async function withApp(
+  pathname: string,
+  options: StartOptions,
+  run: (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>,
+) {
+  const app = await startApp(pathname, options);
+  try {
+    await run(app);
   } finally {
     await app.close();
   }
+}
+
+test('a normal start ends on the tabs, as a guest, with the version headers on every request', async () => {
+  await withApp('/', { prepare: withoutOnboarding }, async ({ page, platform }) => {
+    await page.getByTestId('HomeTab').waitFor(START);
+    assert.equal(await page.getByTestId('HomeScreen').isVisible(), true);
+
+    const [guest] = platform.requestsTo('getGuestToken');
+    assert.equal(guest.headers['x-vk-app-check'], platform.appCheckToken);
+    assert.equal(guest.headers.authorization, undefined);
+    assert.equal(guest.headers['vk-version'], '0.0.5');
+    assert.equal(guest.headers['mobile-version'], '6.7.0');
+    assert.equal(platform.requestsTo('getGuestToken').length, 1);
+  });
+});
+
+test('a deep link opens its tab once the gates have passed', async () => {
+  await withApp('/app_page/order', { prepare: withoutOnboarding }, async ({ page }) => {
+    await page.getByTestId('OrderScreen').waitFor(START);
+  });
+});
+
+test('no connection shows the unavailable screen, and a retry after the platform comes back goes on', async () => {
+  await withApp(
+    '/',
+    { prepare: (platform) => (withoutOnboarding(platform), platform.setFault('probe', { drop: true })) },
+    async ({ page, platform }) => {
+      await page.getByText('Currently unavailable.').waitFor(START);
+      assert.equal(
+        await page
+          .getByText('This store is not accessible. Weak internet connection may be the cause. Please check and retry.')
+          .isVisible(),
+        true,
+      );
+
+      platform.clearFaults();
+      await page.getByRole('button', { name: 'Retry' }).click();
+
+      await page.getByTestId('HomeTab').waitFor(START);
+    },
+  );
+});
+
+test('refused attestation shows "Something went wrong." with "Refresh", which tries again', async () => {
+  await withApp(
+    '/',
+    { prepare: (platform) => (withoutOnboarding(platform), platform.setFault('getGuestToken', { status: 403 })) },
+    async ({ page, platform }) => {
+      await page.getByText('Something went wrong.').waitFor(START);
+      assert.equal(
+        await page
+          .getByText('We’re having trouble loading the app. Please try again later or refresh the app.')
+          .isVisible(),
+        true,
+      );
+
+      platform.clearFaults();
+      await page.getByRole('button', { name: 'Refresh' }).click();
+
+      await page.getByTestId('HomeTab').waitFor(START);
+    },
+  );
+});
+
+test('a stored token the server refuses is removed and the app goes on as a guest', async () => {
+  await withApp(
+    '/',
+    { prepare: withoutOnboarding, sessionStorage: { 'secure:storage_auth_token': 'refused-token' } },
+    async ({ page, platform }) => {
+      await page.getByTestId('HomeTab').waitFor(START);
+
+      assert.equal(platform.requestsTo('refreshToken')[0]?.headers.authorization, 'refused-token');
+      assert.equal(platform.requestsTo('getGuestToken').length, 1);
+      const stored = await page.evaluate(() => window.sessionStorage.getItem('secure:storage_auth_token'));
+      assert.equal(stored, null);
+    },
+  );
+});
+
+for (const [name, prepare, title, description] of [
+  [
+    'an inactive store',
+    (platform: FakePlatform) => {
+      platform.state.store.active = false;
+    },
+    'Currently unavailable.',
+    'This store is unavailable at this time. Check again later.',
+  ],
+  [
+    'an empty location list',
+    (platform: FakePlatform) => {
+      platform.state.locations = [];
+    },
+    'No locations are accessible.',
+    'There are no available locations at this time.',
+  ],
+] as const) {
+  test(`${name} shows its screen without a button`, async () => {
+    await withApp('/', { prepare }, async ({ page }) => {
+      await page.getByText(title).waitFor(START);
+      assert.equal(await page.getByText(description).isVisible(), true);
+      assert.equal(await page.getByRole('button').count(), 0);
+    });
+  });
+}
+
+test('a minimum version above the app\u2019s shows the update screen', async () => {
+  await withApp(
+    '/',
+    {
+      prepare: (platform) => {
+        platform.state.store.min_app_version = '6.8.0';
+      },
+    },
+    async ({ page }) => {
+      await page.getByTestId('forceUpdate').waitFor(START);
+      assert.equal(await page.getByText('Update your app to the latest version').isVisible(), true);
+      assert.equal(await page.getByRole('button', { name: 'Update' }).isVisible(), true);
+    },
+  );
+});
+
+test('onboarding slides show, and "Skip" goes on to the tabs', async () => {
+  await withApp('/', {}, async ({ page }) => {
+    await page.getByText('Fresh every morning').waitFor(START);
+    await page.getByTestId('SkipBtn0').click();
+    await page.getByTestId('HomeTab').waitFor(START);
+  });
+});
+
+test('a blocked customer sees "Disabled Account"', async () => {
+  let token = '';
+  await withApp(
+    '/',
+    {
+      prepare: (platform) => {
+        withoutOnboarding(platform);
+        token = platform.issueToken('customer', 'cus-blocked');
+      },
+      get sessionStorage() {
+        return { 'secure:storage_auth_token': token };
+      },
+    },
+    async ({ page }) => {
+      await page.getByText('Disabled Account').waitFor(START);
+      assert.equal(
+        await page
+          .getByText('Apologies, but your account has been deactivated due to suspicious activities.')
+          .isVisible(),
+        true,
+      );
+      assert.equal(await page.getByTestId('HomeTab').count(), 0);
+    },
+  );
 });

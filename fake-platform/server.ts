@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { parseBody, queryRecord } from './msw';
+import { pictureFor } from './pictures';
 import type { FakePlatform } from './platform';
 import type { Fault } from './types';
 
@@ -19,6 +20,8 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const API_PATH = /^\/v\d+\//;
+/** Where the fake image CDN answers (the web build's EXPO_PUBLIC_CDN_URL). */
+export const CDN_PATH = '/cdn';
 
 function readRaw(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -112,7 +115,14 @@ export function startFakeServer({ platform, port, host = '127.0.0.1', staticDir 
     }
     const work = async () => {
       if (url.pathname.startsWith('/__fake/')) return control(platform, req, res, url.pathname);
-      if (API_PATH.test(url.pathname) || !root) {
+      if (url.pathname.startsWith(CDN_PATH)) {
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+        res.end(pictureFor(url.pathname.slice(CDN_PATH.length)));
+        return;
+      }
+      // The app's network probe asks for the API's base address; a page load asks for HTML there.
+      const isProbe = url.pathname === '/' && !(req.headers.accept ?? '').includes('text/html');
+      if (API_PATH.test(url.pathname) || isProbe || !root) {
         const reply = await platform.handle({
           method: req.method ?? 'GET',
           path: url.pathname,

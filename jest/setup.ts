@@ -4,9 +4,11 @@ import { resetCrashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { resetGoogleRecord } from '@/platform/googleSignIn/googleSignIn.web';
 import { clearWebKeyValueStorage } from '@/platform/keyValueStorage/keyValueStorage.web';
 import { resetNoticeRecord } from '@/platform/localNotices/localNotices.web';
+import { resetPaymentsRecord } from '@/platform/payments/payments.web';
 import { resetPushRecord } from '@/platform/pushMessaging/pushMessaging.web';
 import { clearWebSecureStore } from '@/platform/secureStore/secureStore.web';
 import { resetRecordingLog } from '@/platform/sessionRecording/sessionRecording.web';
+import { resetSplashRecord } from '@/platform/splashScreen/splashScreen.web';
 import { fake, mswServer } from './fakePlatform';
 import { stopTestStores } from './testStore';
 
@@ -25,6 +27,8 @@ afterEach(async () => {
   resetAnalyticsRecord();
   resetGoogleRecord();
   resetPushRecord();
+  resetPaymentsRecord();
+  resetSplashRecord();
   clearWebKeyValueStorage();
   clearWebSecureStore();
   setWebAttestationToken(undefined);

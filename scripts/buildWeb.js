@@ -12,6 +12,8 @@ function buildWeb({ port, outDir, extraEnv = {}, quiet = true }) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_STORE_ID: process.env.EXPO_PUBLIC_STORE_ID || SAMPLE_STORE_ID,
+    // The fake platform draws the sample brand's pictures itself.
+    EXPO_PUBLIC_CDN_URL: process.env.EXPO_PUBLIC_CDN_URL || `http://127.0.0.1:${port}/cdn`,
     EXPO_PUBLIC_WEB_APP_CHECK_TOKEN: process.env.EXPO_PUBLIC_WEB_APP_CHECK_TOKEN || SAMPLE_APP_CHECK_TOKEN,
     ...extraEnv,
   };

@@ -156,6 +156,8 @@ export const customerApi = apiClient.injectEndpoints({
     }),
     refreshToken: build.query<AuthResponse, { token: string }>({
       query: ({ token }) => ({ url: auth('refresh'), headers: { authorization: token } }),
+      // A refused stored token is answered here, by the start's fallback to a guest session.
+      extraOptions: { withoutSession: true },
       onQueryStarted: (_, { dispatch, queryFulfilled }) =>
         followUp(queryFulfilled, ({ data }) => void enterSession(dispatch, data)),
     }),

@@ -13,7 +13,7 @@ import { crashReporter } from '@/platform/crashReporting';
 import { sessionRecording } from '@/platform/sessionRecording';
 import { linking } from './linking';
 import { createScreenReporter } from './screenNames';
-import { StartupPlaceholder } from './StartupPlaceholder';
+import { NetworkChecking } from './gates/NetworkChecking';
 
 if (__DEV__) {
   // Known warnings of the UI toolkit that say nothing about the app.
@@ -48,7 +48,7 @@ function App() {
               onStateChange={(state) => screens.onStateChange(state)}
             >
               <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
-              <StartupPlaceholder />
+              <NetworkChecking />
               <LayerManager />
             </NavigationContainer>
           </SafeAreaProvider>

@@ -5,7 +5,11 @@ import { appIdentity } from '@/core/config/appIdentity';
 import { backgroundEventHandler, foregroundEventHandler } from '@/app/notifications/eventHandlers';
 import { localNotices } from '@/platform/localNotices';
 import { pushMessaging } from '@/platform/pushMessaging';
+import { splashScreen } from '@/platform/splashScreen';
 import App from './App';
+
+// Up until the first start-up screen that is not a loading view.
+splashScreen.preventAutoHide();
 
 localNotices.onForegroundEvent(foregroundEventHandler);
 localNotices.onBackgroundEvent(backgroundEventHandler);

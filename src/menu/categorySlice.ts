@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export interface CategoryState {
   categories: unknown[];
@@ -9,7 +9,12 @@ export const initialCategoryState: CategoryState = { categories: [] };
 const categorySlice = createSlice({
   name: 'category',
   initialState: initialCategoryState,
-  reducers: {},
+  reducers: {
+    setCategories(state, action: PayloadAction<unknown[]>) {
+      if (Array.isArray(action.payload)) state.categories = action.payload;
+    },
+  },
 });
 
+export const { setCategories } = categorySlice.actions;
 export const categoryReducer = categorySlice.reducer;

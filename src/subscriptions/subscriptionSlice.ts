@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
+import { subscriptionApi } from './subscriptionApi';
 
 export interface SubscriptionState {
   activeSubscription: unknown | null;
@@ -14,7 +15,11 @@ const subscriptionSlice = createSlice({
   initialState: initialSubscriptionState,
   reducers: {},
   extraReducers(builder) {
-    builder.addCase(logout.fulfilled, () => initialSubscriptionState);
+    builder
+      .addCase(logout.fulfilled, () => initialSubscriptionState)
+      .addMatcher(subscriptionApi.endpoints.getActiveSubscriptions.matchFulfilled, (state, action) => {
+        state.activeSubscription = action.payload.subscriptions[0] ?? null;
+      });
   },
 });
 

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { store } from '@/app/store/store';
 import { updateProgress } from '@/orders/orderSlice';
 import { crashReporter } from '@/platform/crashReporting';
@@ -49,4 +50,25 @@ export async function backgroundEventHandler(event: LocalNoticeEvent | PushMessa
   } catch (error) {
     crashReporter.captureException(error);
   }
+}
+
+/** Replays the order pushes stored while the app was in the background, then forgets them. */
+export function handleInitial(dispatch: (action: UnknownAction) => unknown = store.dispatch): void {
+  void (async () => {
+    try {
+      let stored: unknown = null;
+      try {
+        stored = JSON.parse((await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS)) ?? 'null');
+      } catch {
+        stored = null;
+      }
+      if (!isRecord(stored)) return;
+      for (const record of Object.values(stored)) {
+        dispatch(updateProgress((isRecord(record) ? record : {}) as { orderId?: unknown; state?: unknown }));
+      }
+      await keyValueStorage.removeItem(NOTIFICATION_TYPES.ORDERS);
+    } catch (error) {
+      crashReporter.captureException(error);
+    }
+  })();
 }

@@ -1,6 +1,7 @@
 // Hermes has no Intl.PluralRules; the polyfill installs itself only where the engine lacks it.
 import 'intl-pluralrules';
 import { createInstance, type ParseKeys, type TOptions } from 'i18next';
+import { DEFAULT_LOCALE } from '@/core/appConstants';
 import { initReactI18next } from 'react-i18next';
 import { crashReporter } from '@/platform/crashReporting';
 import type { TranslationsMap } from './localizationSlice';
@@ -8,7 +9,7 @@ import { enUSTranslations } from './translations/en-US';
 import { frCATranslations } from './translations/fr-CA';
 import type { TextTree } from './translations/types';
 
-export const DEFAULT_LOCALE = 'en-US';
+export { DEFAULT_LOCALE };
 
 /** A key of the English table; call sites that take one are checked by the compiler. */
 export type TranslationKey = ParseKeys<'translation'>;

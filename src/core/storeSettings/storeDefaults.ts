@@ -32,32 +32,10 @@ export type ReferralRewardType = (typeof REFERRAL_REWARD_TYPES)[keyof typeof REF
 export interface OnboardingSlide {
   heading: string;
   body: string;
-  /** A built-in picture (module id), an address record, or null until a picture is bundled. */
+  /** A built-in picture (module id), or an address record for a store's own slide. */
   image: number | { uri: string | null } | null;
   active: boolean;
 }
-
-// The built-in pictures are app assets; none are bundled yet, so the slides show without one.
-export const ONBOARDING_DATA: OnboardingSlide[] = [
-  {
-    heading: 'Order ahead',
-    body: 'Finding your nearest location and placing an order is easier than ever.',
-    image: null,
-    active: true,
-  },
-  {
-    heading: 'Get rewards',
-    body: 'Keep track of your loyalty points balance as well as any rewards currently stored in your wallet for redemption.',
-    image: null,
-    active: true,
-  },
-  {
-    heading: 'Be a regular',
-    body: 'View your order history and "order again" with the tap of a button.',
-    image: null,
-    active: true,
-  },
-];
 
 /** Built-in gift-card designs (image paths); empty until the app bundles its own. */
 export const DEFAULT_GIFT_CARD_IMAGES: string[] = [];

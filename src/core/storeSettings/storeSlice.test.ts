@@ -1,7 +1,7 @@
 import { noticeRecord } from '@/platform/localNotices/localNotices.web';
 import { createTestStore } from '@test/testStore';
 import { eventually } from '@test/eventually';
-import { ONBOARDING_DATA } from './storeDefaults';
+import { ONBOARDING_DATA } from '@/core/onboarding/onboardingData';
 import {
   initialStoreSettings,
   selectDefaultLocale,
@@ -274,6 +274,12 @@ describe('setStore', () => {
 
   it('starts from the built-in onboarding slides, and an empty list shows none', () => {
     expect(selectOnboardingScreens({ store: initialStoreSettings })).toEqual(ONBOARDING_DATA);
+    // Each built-in slide brings its bundled picture.
+    expect(initialStoreSettings.onboardingScreens).toEqual([
+      expect.objectContaining({ heading: 'Order ahead', image: expect.anything() }),
+      expect.objectContaining({ heading: 'Get rewards', image: expect.anything() }),
+      expect.objectContaining({ heading: 'Be a regular', image: expect.anything() }),
+    ]);
     expect(selectOnboardingScreens({ store: apply({ onboarding_config: [] }) })).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { packageInfo } from '@/core/config/appIdentity';
+import { ONBOARDING_DATA } from '@/core/onboarding/onboardingData';
 import { getImageUri } from '@/ui/helpers/image';
 import {
   DEFAULT_GIFT_CARD_AMOUNTS,
   DEFAULT_GIFT_CARD_IMAGES,
   getMinDeliveryAmount,
   MIN_DELIVERY_AMOUNT,
-  ONBOARDING_DATA,
   REFERRAL_EVENT_TYPES,
   REFERRAL_REWARD_TYPES,
   type OnboardingSlide,

@@ -1,5 +1,5 @@
 import notifee, { EventType, type Event } from '@notifee/react-native';
-import type { LocalNoticeEvent, LocalNoticeEventType, LocalNotices } from './types';
+import type { LocalNoticeEvent, LocalNoticeEventHandler, LocalNoticeEventType, LocalNotices } from './types';
 
 function toEventType(type: EventType): LocalNoticeEventType {
   switch (type) {
@@ -30,6 +30,11 @@ function toEvent({ type, detail }: Event): LocalNoticeEvent {
   };
 }
 
+// The service keeps a single background handler, a later one replacing the earlier; the app
+// registers several (the entry's, the navigator's), so one dispatcher serves them all.
+const backgroundHandlers = new Set<LocalNoticeEventHandler>();
+let backgroundBound = false;
+
 export const localNotices: LocalNotices = {
   onForegroundEvent(handler) {
     return notifee.onForegroundEvent((event) => {
@@ -37,9 +42,18 @@ export const localNotices: LocalNotices = {
     });
   },
   onBackgroundEvent(handler) {
-    notifee.onBackgroundEvent(async (event) => {
-      await handler(toEvent(event));
-    });
+    backgroundHandlers.add(handler);
+    if (!backgroundBound) {
+      backgroundBound = true;
+      notifee.onBackgroundEvent(async (event) => {
+        const notice = toEvent(event);
+        // Each handler runs even when another fails; a failure still reaches the service.
+        await Promise.all([...backgroundHandlers].map(async (each) => each(notice)));
+      });
+    }
+    return () => {
+      backgroundHandlers.delete(handler);
+    };
   },
   async cancel(id) {
     await notifee.cancelNotification(id);

@@ -23,6 +23,7 @@ export const localNotices: LocalNotices = {
   },
   onBackgroundEvent(handler) {
     background.add(handler);
+    return () => background.delete(handler);
   },
   async cancel(id) {
     noticeRecord.cancelled.push(id);

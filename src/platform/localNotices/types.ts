@@ -17,8 +17,8 @@ export type LocalNoticeEventHandler = (event: LocalNoticeEvent) => Promise<void>
 export interface LocalNotices {
   /** Events while the app is in the foreground; gives the unsubscribe. */
   onForegroundEvent(handler: LocalNoticeEventHandler): () => void;
-  /** Events while the app is in the background. */
-  onBackgroundEvent(handler: LocalNoticeEventHandler): void;
+  /** Events while the app is in the background; gives the unsubscribe. Handlers add up. */
+  onBackgroundEvent(handler: LocalNoticeEventHandler): () => void;
   /** Cancels the pending scheduled notice with this id. */
   cancel(id: string): Promise<void>;
 }

@@ -1,0 +1,43 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { TranslationKey } from '@/core/localization/i18n';
+import { selectName } from '@/core/storeSettings/storeSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { COLORS } from '@/ui/colors';
+import { Text } from '@/ui/Text';
+
+// Each tab's own screen joins with its feature; until then the tab says where the customer is.
+function TabPlaceholder({ titleKey, testID }: { titleKey: TranslationKey; testID: string }) {
+  const { t } = useTranslation();
+  const storeName = useAppSelector(selectName);
+  return (
+    <SafeAreaView style={styles.safe} testID={testID}>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t(titleKey)}
+        </Text>
+        <Text style={styles.store}>{storeName}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export function HomeTabScreen() {
+  return <TabPlaceholder titleKey="screens.home.tabLabel" testID="HomeScreen" />;
+}
+
+export function OrderTabScreen() {
+  return <TabPlaceholder titleKey="screens.order.tabLabel" testID="OrderScreen" />;
+}
+
+export function AccountTabScreen() {
+  return <TabPlaceholder titleKey="screens.account.tabLabel" testID="AccountScreen" />;
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: COLORS.WHITE },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  title: { fontSize: 24, fontWeight: '600' },
+  store: { fontSize: 16, color: COLORS.GRAY },
+});

@@ -1,0 +1,22 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { RouteName } from './routes';
+
+export type TabRouteName = 'HOME_TAB' | 'ORDER_TAB' | 'ACCOUNT_TAB';
+
+export type TabParamList = { [K in TabRouteName]: undefined };
+
+/** Routes of the root stack: every name but the tabs and the one name without a screen. */
+export type StackRouteName = Exclude<RouteName, TabRouteName | 'SIGNIN_REDEEM'>;
+
+// A screen that takes parameters declares them here when it joins.
+interface StackParams {
+  HOME: NavigatorScreenParams<TabParamList> | undefined;
+  ORDER: { productId?: string; variationId?: string; source?: string } | undefined;
+  BALANCE: { id?: string } | undefined;
+  SUBSCRIPTION_PLANS: { id?: string } | undefined;
+  LOCATIONS: { from?: TabRouteName } | undefined;
+}
+
+export type RootStackParamList = {
+  [K in StackRouteName]: K extends keyof StackParams ? StackParams[K] : undefined;
+};

@@ -1,0 +1,229 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { FEATURES, featureProtected } from '@/core/storeSettings/features';
+import { selectOnboardingScreens, selectPrimaryColor } from '@/core/storeSettings/storeSlice';
+import type { OnboardingSlide } from '@/core/storeSettings/storeDefaults';
+import { PressableOpacity } from '@/ui/buttons';
+import { COLORS } from '@/ui/colors';
+import { ArrowRight } from '@/ui/icons';
+import { CircularProgressBar } from '@/ui/loaders';
+import { Text } from '@/ui/Text';
+import { onboarded } from './onboardingSlice';
+
+/** How long a press on the next button holds both buttons while the pager scrolls. */
+export const SCROLL_LOCK_MS = 500;
+
+const NEXT_BUTTON_SIZE = 88;
+const RING_SIZE = 98;
+const VEIL = 'rgba(0, 0, 0, 0.4)';
+
+/** A bundled picture, or a store slide's address; a slide without either shows the veil alone. */
+function pictureSource(image: OnboardingSlide['image']): ImageSourcePropType | undefined {
+  if (image === null || image === undefined) return undefined;
+  if (typeof image === 'object' && 'uri' in image) return image.uri ? { uri: image.uri } : undefined;
+  return image;
+}
+
+interface SlideProps {
+  slide: OnboardingSlide;
+  index: number;
+  count: number;
+  width: number;
+  height: number;
+  locked: boolean;
+  primaryColor: string;
+  bottomInset: number;
+  onNext: (index: number) => void;
+  onSkip: () => void;
+}
+
+const Slide = memo(function Slide({
+  slide,
+  index,
+  count,
+  width,
+  height,
+  locked,
+  primaryColor,
+  bottomInset,
+  onNext,
+  onSkip,
+}: SlideProps) {
+  const isLast = index >= count - 1;
+  return (
+    <View style={[styles.page, { width, height }]} testID={`OnboardingSlide${index}`}>
+      <ImageBackground source={pictureSource(slide.image)} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View style={[styles.content, { paddingBottom: bottomInset + 24 }]}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {slide.heading}
+        </Text>
+        <Text style={styles.body}>{slide.body}</Text>
+        <View style={styles.next}>
+          <CircularProgressBar size={RING_SIZE} strokeColor="#fff" progress={((index + 1) / count) * 100}>
+            <PressableOpacity
+              testID={`NextBtn${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="Next"
+              disabled={locked}
+              onPress={() => onNext(index)}
+              style={[styles.nextButton, { backgroundColor: primaryColor }]}
+            >
+              <ArrowRight size={32} color={COLORS.WHITE} variant="Linear" />
+            </PressableOpacity>
+          </CircularProgressBar>
+        </View>
+        {isLast ? null : (
+          <PressableOpacity
+            testID={`SkipBtn${index}`}
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+            disabled={locked}
+            onPress={onSkip}
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>Skip</Text>
+          </PressableOpacity>
+        )}
+      </View>
+    </View>
+  );
+});
+
+function OnboardingPager() {
+  const dispatch = useAppDispatch();
+  const slides = useAppSelector(selectOnboardingScreens);
+  const primaryColor = useAppSelector(selectPrimaryColor) || COLORS.NEUTRAL;
+  // A page is the whole window: a horizontal list does not stretch its items to its height.
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<OnboardingSlide>>(null);
+
+  // The ref refuses a second press at once; the state shows both buttons as disabled.
+  const lockRef = useRef(false);
+  const [locked, setLocked] = useState(false);
+  const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const unlock = useCallback(() => {
+    if (unlockTimer.current) clearTimeout(unlockTimer.current);
+    unlockTimer.current = null;
+    lockRef.current = false;
+    setLocked(false);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (unlockTimer.current) clearTimeout(unlockTimer.current);
+    },
+    [],
+  );
+
+  const finish = useCallback(() => {
+    dispatch(onboarded());
+  }, [dispatch]);
+
+  const count = slides.length;
+  const onNext = useCallback(
+    (index: number) => {
+      if (lockRef.current) return;
+      if (index >= count - 1) {
+        finish();
+        return;
+      }
+      lockRef.current = true;
+      setLocked(true);
+      list.current?.scrollToIndex({ index: index + 1, animated: true, viewPosition: 0 });
+      if (unlockTimer.current) clearTimeout(unlockTimer.current);
+      unlockTimer.current = setTimeout(unlock, SCROLL_LOCK_MS);
+    },
+    [count, finish, unlock],
+  );
+
+  const onSkip = useCallback(() => {
+    if (lockRef.current) return;
+    finish();
+  }, [finish]);
+
+  const renderItem = useCallback<ListRenderItem<OnboardingSlide>>(
+    ({ item, index }) => (
+      <Slide
+        slide={item}
+        index={index}
+        count={count}
+        width={width}
+        height={height}
+        locked={locked}
+        primaryColor={primaryColor}
+        bottomInset={insets.bottom}
+        onNext={onNext}
+        onSkip={onSkip}
+      />
+    ),
+    [count, width, height, locked, primaryColor, insets.bottom, onNext, onSkip],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<OnboardingSlide> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
+    [width],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      testID="OnboardingPager"
+      style={styles.pager}
+      data={slides}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderItem}
+      extraData={locked}
+      getItemLayout={getItemLayout}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      onMomentumScrollEnd={unlock}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={2}
+      removeClippedSubviews
+    />
+  );
+}
+
+/** The first-run slides; nothing while the store has onboarding switched off. */
+export const Onboarding = featureProtected(OnboardingPager, FEATURES.ONBOARDING);
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, backgroundColor: COLORS.BLACK },
+  page: { overflow: 'hidden' },
+  veil: { backgroundColor: VEIL },
+  content: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
+  heading: { color: COLORS.WHITE, fontSize: 32, lineHeight: 40, fontWeight: '700', textAlign: 'center' },
+  body: { color: COLORS.WHITE, fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 12 },
+  next: { marginTop: 32, alignItems: 'center', justifyContent: 'center' },
+  nextButton: {
+    position: 'absolute',
+    width: NEXT_BUTTON_SIZE,
+    height: NEXT_BUTTON_SIZE,
+    borderRadius: NEXT_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skip: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  skipText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+});
