@@ -36,7 +36,11 @@ step('native bundles (android, ios)', bin('expo'), [
 
 console.log('\n=== browser suite: building the web app');
 const E2E_PORT = process.env.E2E_PORT || '8091';
-buildWeb({ port: Number(E2E_PORT), outDir: path.join(root, 'dist', 'e2e'), extraEnv: { EXPO_PUBLIC_E2E: 'true', EXPO_PUBLIC_APP_STORE_URL: 'https://apps.example.test/vantiko' } });
+buildWeb({
+  port: Number(E2E_PORT),
+  outDir: path.join(root, 'dist', 'e2e'),
+  extraEnv: { EXPO_PUBLIC_E2E: 'true', EXPO_PUBLIC_APP_STORE_URL: 'https://apps.example.test/vantiko' },
+});
 const suites = readdirSync(path.join(root, 'e2e'))
   .filter((file) => file.endsWith('.e2e.ts'))
   .map((file) => path.join('e2e', file));
