@@ -123,7 +123,19 @@ export class FakePlatform {
 
   async handle(req: FakeRequest): Promise<FakeReply> {
     const found = this.find(req);
-    this.requests.push({ ...req, name: found?.route.name ?? null });
+    const recorded: RecordedRequest = { ...req, name: found?.route.name ?? null, receivedAt: Date.now() };
+    this.requests.push(recorded);
+    try {
+      return await this.answer(req, found);
+    } finally {
+      recorded.answeredAt = Date.now();
+    }
+  }
+
+  private async answer(
+    req: FakeRequest,
+    found: { route: RouteDefinition; params: Record<string, string> } | null,
+  ): Promise<FakeReply> {
     if (!found) return errorReply(404, `No route for ${req.method} ${req.path}`);
     const { route, params } = found;
 

@@ -28,4 +28,8 @@ export interface Fault {
 export interface RecordedRequest extends FakeRequest {
   /** The matched endpoint's name, or null for an unknown path. */
   name: string | null;
+  /** When the platform received it (epoch ms), so a start-up's waterfall can be drawn. */
+  receivedAt: number;
+  /** When its answer (or dropped connection) was decided (epoch ms); absent while it is pending. */
+  answeredAt?: number;
 }

@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react-native';
 import { resetAnalyticsRecord } from '@/platform/analytics/analytics.web';
 import { setWebAttestationToken } from '@/platform/attestation/attestation.web';
 import { resetCrashRecord } from '@/platform/crashReporting/crashReporting.web';
@@ -15,8 +16,10 @@ import { stopTestStores } from './testStore';
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 
 afterEach(async () => {
-  // Stores stop first; their last writes and batched notifications (an animation frame)
-  // land before the device and the platform are reset for the next test.
+  // Rendered trees go first (unmounting releases their queries, which would otherwise start
+  // cache timers on a stopped store); then the stores stop, and their last writes and batched
+  // notifications (an animation frame) land before the device and the platform are reset.
+  cleanup();
   stopTestStores();
   await new Promise((resolve) => setTimeout(resolve, 20));
   fake.reset();
