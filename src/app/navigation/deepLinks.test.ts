@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { linking } from '@/app/linking';
+import { apiPath } from '@/core/api/paths';
 import { linkingConfigFor } from './deepLinks';
 import { NAVIGATION } from './routes';
 import type { StackRouteName } from './types';
@@ -63,5 +64,20 @@ describe('the link table once every route has a screen', () => {
 
     expect(getStateFromPath('product/123', partial)).toBeUndefined();
     expect(opened(getStateFromPath('store_credit/qr_code', partial))?.to).toBe('BALANCE');
+  });
+});
+
+describe('a value carried by a link', () => {
+  it('reaches a request path only as one percent-encoded segment', () => {
+    const config = linkingConfigFor(new Set(Object.values(NAVIGATION) as StackRouteName[]));
+    const hostile = '..%2F..%2Fauth%2Fguest-token%3Fx%3D1';
+
+    const params = opened(getStateFromPath(`product/${hostile}`, config))?.params as { productId: string };
+
+    // The link decodes to the raw text; the path builder puts it back inside its own segment.
+    expect(params.productId).toBe('../../auth/guest-token?x=1');
+    expect(apiPath`/v2/stores/s/products/${params.productId}`).toBe(
+      '/v2/stores/s/products/..%2F..%2Fauth%2Fguest-token%3Fx%3D1',
+    );
   });
 });
