@@ -8,6 +8,7 @@ import {
   type FakeConsumerNotification,
 } from './fixtures/brand';
 import { sampleCustomers, type FakeCustomer } from './fixtures/customers';
+import { sampleNotificationTemplates, type FakeNotificationTemplate } from './fixtures/notificationTemplates';
 
 export interface StoredSession {
   kind: 'guest' | 'customer';
@@ -30,6 +31,8 @@ export interface FakeState {
   unblockRequests: string[];
   /** The store's texts per locale; a locale without an entry answers an empty record. */
   localizations: typeof sampleLocalizations;
+  /** Templates the suggest endpoint chooses from. */
+  notificationTemplates: FakeNotificationTemplate[];
 }
 
 export function createState(): FakeState {
@@ -43,5 +46,6 @@ export function createState(): FakeState {
     codes: new Map(),
     unblockRequests: [],
     localizations: structuredClone(sampleLocalizations),
+    notificationTemplates: structuredClone(sampleNotificationTemplates),
   };
 }

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { customerRoutes } from './customers';
 import { localizationRoutes } from './localization';
 import { locationRoutes } from './locations';
+import { notificationTemplateRoutes } from './notificationTemplates';
 import { storeRoutes } from './store';
 
 export function registerRoutes(register: RouteRegistrar): void {
@@ -18,5 +19,6 @@ export function registerRoutes(register: RouteRegistrar): void {
   customerRoutes(register);
   localizationRoutes(register);
   locationRoutes(register);
+  notificationTemplateRoutes(register);
   storeRoutes(register);
 }

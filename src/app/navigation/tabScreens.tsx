@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNotificationAccess } from '@/app/notifications/useNotificationAccess';
 import type { TranslationKey } from '@/core/localization/i18n';
 import { selectName } from '@/core/storeSettings/storeSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -24,6 +25,7 @@ function TabPlaceholder({ titleKey, testID }: { titleKey: TranslationKey; testID
 }
 
 export function HomeTabScreen() {
+  useNotificationAccess();
   return <TabPlaceholder titleKey="screens.home.tabLabel" testID="HomeScreen" />;
 }
 

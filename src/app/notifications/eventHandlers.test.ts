@@ -1,5 +1,8 @@
+import { initialOrderState } from '@/orders/orderSlice';
+import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { backgroundEventHandler, dataRecordOf } from './eventHandlers';
+import { createTestStore } from '@test/testStore';
+import { backgroundEventHandler, dataRecordOf, handleInitial } from './eventHandlers';
 
 const stored = async () => JSON.parse((await keyValueStorage.getItem('orders')) ?? 'null');
 
@@ -31,6 +34,103 @@ describe('order pushes in the background', () => {
     ['of another type', { data: { type: 'notifyProduct', productId: 'p1' } }],
   ])('store nothing %s', async (_, message) => {
     await backgroundEventHandler(message);
+    expect(await stored()).toBeNull();
+  });
+});
+
+const orderPush = (orderId: string, state: string) => ({ data: { type: 'orders', orderId, state } });
+
+async function storeWithOrders() {
+  const { store } = await createTestStore({
+    order: {
+      ...initialOrderState,
+      orders: [
+        { id: 'o1', orderState: 'placed' },
+        { id: 'o2', orderState: 'placed' },
+      ],
+    },
+  } as never);
+  const dispatch = jest.fn(store.dispatch);
+  const states = () => Object.fromEntries(store.getState().order.orders.map((order) => [order.id, order.orderState]));
+  return { dispatch, states };
+}
+
+describe('the replay of stored order pushes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('applies each stored order once, the latest state of each, and leaves nothing stored', async () => {
+    const { dispatch, states } = await storeWithOrders();
+    await backgroundEventHandler(orderPush('o1', 'progress'));
+    await backgroundEventHandler(orderPush('o2', 'progress'));
+    await backgroundEventHandler(orderPush('o1', 'ready'));
+
+    await handleInitial(dispatch);
+
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(states()).toEqual({ o1: 'ready', o2: 'progress' });
+    expect(await keyValueStorage.getItem('orders')).toBeNull();
+    expect(crashRecord.exceptions).toEqual([]);
+  });
+
+  it('does nothing and reports nothing when nothing is stored', async () => {
+    const { dispatch } = await storeWithOrders();
+    await handleInitial(dispatch);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect([...crashRecord.exceptions, ...crashRecord.messages]).toEqual([]);
+  });
+
+  it('keeps and reports a stored value that is not JSON, applying nothing', async () => {
+    const { dispatch, states } = await storeWithOrders();
+    await keyValueStorage.setItem('orders', '{"o1":{"orderId":"o1"');
+
+    await handleInitial(dispatch);
+
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(states()).toEqual({ o1: 'placed', o2: 'placed' });
+    expect(await keyValueStorage.getItem('orders')).toBe('{"o1":{"orderId":"o1"');
+    expect(crashRecord.exceptions).toHaveLength(1);
+  });
+
+  it('keeps the pushes when applying them fails, and reports the failure', async () => {
+    await backgroundEventHandler(orderPush('o1', 'ready'));
+    const failing = () => {
+      throw new Error('store gone');
+    };
+
+    await handleInitial(failing);
+
+    expect(JSON.parse((await keyValueStorage.getItem('orders')) ?? 'null')).toEqual({
+      o1: orderPush('o1', 'ready').data,
+    });
+    expect(crashRecord.exceptions.map((error) => (error as Error).message)).toEqual(['store gone']);
+  });
+
+  it.each([
+    ['another order', orderPush('o2', 'progress'), { o1: 'ready', o2: 'progress' }],
+    ['the same order, a newer state', orderPush('o1', 'completed'), { o1: 'completed', o2: 'placed' }],
+  ])('keeps a push for %s that is stored while it runs, for the next replay', async (_, lateComer, afterNext) => {
+    const { dispatch, states } = await storeWithOrders();
+    await backgroundEventHandler(orderPush('o1', 'ready'));
+    // The replay's read comes back only after the late push has been stored.
+    const read = keyValueStorage.getItem;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(keyValueStorage, 'getItem').mockImplementationOnce(async (key) => {
+      const value = await read(key);
+      await held;
+      return value;
+    });
+
+    const replay = handleInitial(dispatch);
+    await backgroundEventHandler(lateComer);
+    release();
+    await replay;
+
+    expect(states()).toEqual({ o1: 'ready', o2: 'placed' });
+    expect(await stored()).toEqual({ [lateComer.data.orderId]: lateComer.data });
+
+    await handleInitial(dispatch);
+    expect(states()).toEqual(afterNext);
     expect(await stored()).toBeNull();
   });
 });

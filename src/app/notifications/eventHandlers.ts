@@ -31,42 +31,89 @@ export function foregroundEventHandler(event: LocalNoticeEvent): void {
   }
 }
 
+// The background store and the replay's removal both rewrite "orders": one at a time, so
+// neither writes over what the other has just stored.
+let ordersQueue: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const run = ordersQueue.then(task, task);
+  ordersQueue = run.catch(() => undefined);
+  return run;
+}
+
+function readRecord(text: string | null): DataRecord | null {
+  try {
+    const value: unknown = JSON.parse(text ?? 'null');
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Background notice events and pushes: order progress is stored for replay, never dispatched. */
 export async function backgroundEventHandler(event: LocalNoticeEvent | PushMessage): Promise<void> {
   const data = dataRecordOf(event);
   if (data.type !== NOTIFICATION_TYPES.ORDERS || typeof data.orderId !== 'string' || !data.orderId) return;
+  const orderId = data.orderId;
   try {
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse((await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS)) ?? 'null');
-    } catch {
-      stored = null;
-    }
-    const earlier = isRecord(stored) && isRecord(stored[data.orderId]) ? (stored[data.orderId] as DataRecord) : {};
-    await keyValueStorage.mergeItem(
-      NOTIFICATION_TYPES.ORDERS,
-      JSON.stringify({ [data.orderId]: { ...earlier, ...data } }),
-    );
+    await oneAtATime(async () => {
+      const stored = readRecord(await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS));
+      const earlier = stored && isRecord(stored[orderId]) ? (stored[orderId] as DataRecord) : {};
+      await keyValueStorage.mergeItem(
+        NOTIFICATION_TYPES.ORDERS,
+        JSON.stringify({ [orderId]: { ...earlier, ...data } }),
+      );
+    });
   } catch (error) {
     crashReporter.captureException(error);
   }
 }
 
-/** Replays the order pushes stored while the app was in the background, then forgets them. */
-export function handleInitial(dispatch: (action: UnknownAction) => unknown = store.dispatch): void {
-  void (async () => {
+/** Drops the entries that were replayed; one stored meanwhile (or changed since) waits for the next replay. */
+async function removeReplayed(replayed: DataRecord): Promise<void> {
+  const text = await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS);
+  const current = readRecord(text);
+  if (!current) return;
+  const left = Object.fromEntries(
+    Object.entries(current).filter(
+      ([orderId, entry]) =>
+        !Object.prototype.hasOwnProperty.call(replayed, orderId) ||
+        JSON.stringify(entry) !== JSON.stringify(replayed[orderId]),
+    ),
+  );
+  if (Object.keys(left).length === 0) await keyValueStorage.removeItem(NOTIFICATION_TYPES.ORDERS);
+  else if (Object.keys(left).length !== Object.keys(current).length) {
+    await keyValueStorage.setItem(NOTIFICATION_TYPES.ORDERS, JSON.stringify(left));
+  }
+}
+
+/**
+ * Replays the order pushes stored while the app was in the background, then removes what it
+ * replayed. Returns at once with the run, which never rejects; a value that cannot be read is
+ * reported and kept.
+ */
+export function handleInitial(dispatch: (action: UnknownAction) => unknown = store.dispatch): Promise<void> {
+  return (async () => {
     try {
-      let stored: unknown = null;
+      const text = await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS);
+      if (text === null) return;
+      let stored: unknown;
       try {
-        stored = JSON.parse((await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS)) ?? 'null');
-      } catch {
-        stored = null;
+        stored = JSON.parse(text);
+      } catch (error) {
+        crashReporter.captureException(error);
+        return;
       }
-      if (!isRecord(stored)) return;
-      for (const record of Object.values(stored)) {
+      if (stored === null) return;
+      if (!isRecord(stored)) {
+        crashReporter.captureMessage(`Stored order pushes are not a record: ${typeof stored}`);
+        return;
+      }
+      const replayed = stored;
+      for (const record of Object.values(replayed)) {
         dispatch(updateProgress((isRecord(record) ? record : {}) as { orderId?: unknown; state?: unknown }));
       }
-      await keyValueStorage.removeItem(NOTIFICATION_TYPES.ORDERS);
+      await oneAtATime(() => removeReplayed(replayed));
     } catch (error) {
       crashReporter.captureException(error);
     }

@@ -1,5 +1,21 @@
-import notifee, { EventType, type Event } from '@notifee/react-native';
+import notifee, { EventType, TriggerType, type Event } from '@notifee/react-native';
 import type { LocalNoticeEvent, LocalNoticeEventHandler, LocalNoticeEventType, LocalNotices } from './types';
+
+type NoticeData = Record<string, string | number | object>;
+
+// The service refuses a notice whose data holds anything but texts, numbers and records:
+// lists travel as JSON text, other values as text, empty ones not at all.
+function toNoticeData(data: Record<string, unknown> | undefined): NoticeData | undefined {
+  if (!data) return undefined;
+  const kept: NoticeData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) kept[key] = JSON.stringify(value);
+    else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'object') kept[key] = value;
+    else kept[key] = String(value);
+  }
+  return kept;
+}
 
 function toEventType(type: EventType): LocalNoticeEventType {
   switch (type) {
@@ -55,7 +71,25 @@ export const localNotices: LocalNotices = {
       backgroundHandlers.delete(handler);
     };
   },
+  async createChannel(channel) {
+    return notifee.createChannel(channel);
+  },
+  async display({ title, body, data, channelId, pressActionId }) {
+    return notifee.displayNotification({
+      title,
+      body,
+      data: toNoticeData(data),
+      android: { channelId, pressAction: { id: pressActionId } },
+    });
+  },
+  async schedule({ id, title, body, channelId, pressActionId, timestamp }) {
+    return notifee.createTriggerNotification(
+      { ...(id ? { id } : {}), title, body, android: { channelId, pressAction: { id: pressActionId } } },
+      { type: TriggerType.TIMESTAMP, timestamp },
+    );
+  },
   async cancel(id) {
-    await notifee.cancelNotification(id);
+    // Only the pending trigger: a notice already on the screen stays there.
+    await notifee.cancelTriggerNotification(id);
   },
 };

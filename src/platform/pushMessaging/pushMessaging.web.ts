@@ -1,13 +1,40 @@
-// Browsers get no pushes from the platform's push service: the service reports
-// itself unsupported and handlers are only kept, so tests can deliver messages by hand.
-import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
+// Browsers get no pushes from the platform's push service: it reports itself unsupported
+// unless a test says otherwise, and handlers and topics are only kept, so tests can deliver messages by hand.
+import type { PushAuthorization, PushMessage, PushMessageHandler, PushMessaging } from './types';
+
+type FailingCall = 'getAuthorization' | 'requestPermission' | 'registerDevice' | 'getToken' | 'subscribeToTopic';
 
 let backgroundHandler: PushMessageHandler | null = null;
+const foregroundHandlers = new Set<PushMessageHandler>();
 
-export const pushRecord = { unsubscribed: [] as string[] };
+function emptyRecord() {
+  return {
+    /** Tests: whether the service reports itself supported. */
+    supported: false,
+    authorization: 'not_determined' as PushAuthorization,
+    /** Tests: what the user answers when asked. */
+    answer: 'authorized' as PushAuthorization,
+    permissionRequests: 0,
+    registered: false,
+    /** Tests: the token the service gives; null gives none. */
+    token: 'web-push-token' as string | null,
+    subscribed: [] as string[],
+    unsubscribed: [] as string[],
+    settingsOpened: 0,
+    /** Tests: calls that reject until the record is reset. */
+    failing: new Set<FailingCall>(),
+  };
+}
+
+export const pushRecord = emptyRecord();
 
 export function resetPushRecord(): void {
-  pushRecord.unsubscribed = [];
+  Object.assign(pushRecord, emptyRecord());
+  foregroundHandlers.clear();
+}
+
+function refuseIfFailing(call: FailingCall): void {
+  if (pushRecord.failing.has(call)) throw new Error(`Push service refused ${call}`);
 }
 
 /** Tests: deliver a message as the background task would. */
@@ -15,14 +42,59 @@ export async function deliverBackgroundMessage(message: PushMessage): Promise<vo
   await backgroundHandler?.(message);
 }
 
+/** Tests: deliver a message that arrives while the app is in the foreground. */
+export async function deliverForegroundMessage(message: PushMessage): Promise<void> {
+  for (const handler of [...foregroundHandlers]) await handler(message);
+}
+
+/** Tests: how many foreground message handlers are registered. */
+export function foregroundMessageHandlerCount(): number {
+  return foregroundHandlers.size;
+}
+
 export const pushMessaging: PushMessaging = {
   async isSupported() {
-    return false;
+    return pushRecord.supported;
+  },
+  async getAuthorization() {
+    refuseIfFailing('getAuthorization');
+    return pushRecord.authorization;
+  },
+  async requestPermission() {
+    refuseIfFailing('requestPermission');
+    pushRecord.permissionRequests += 1;
+    if (pushRecord.authorization === 'not_determined') pushRecord.authorization = pushRecord.answer;
+    return pushRecord.authorization;
+  },
+  isDeviceRegistered() {
+    return pushRecord.registered;
+  },
+  async registerDevice() {
+    refuseIfFailing('registerDevice');
+    pushRecord.registered = true;
+  },
+  async getToken() {
+    refuseIfFailing('getToken');
+    if (!pushRecord.token) throw new Error('No push token');
+    return pushRecord.token;
+  },
+  onMessage(handler) {
+    foregroundHandlers.add(handler);
+    return () => {
+      foregroundHandlers.delete(handler);
+    };
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
+  async subscribeToTopic(topic) {
+    refuseIfFailing('subscribeToTopic');
+    pushRecord.subscribed.push(topic);
+  },
   async unsubscribeFromTopic(topic) {
     pushRecord.unsubscribed.push(topic);
+  },
+  async openAppSettings() {
+    pushRecord.settingsOpened += 1;
   },
 };
