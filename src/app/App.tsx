@@ -31,7 +31,7 @@ crashReporter.init({
   ignoreErrors: ['Object captured as exception'],
 });
 
-function App() {
+function AppRoot() {
   const navigationRef = useNavigationContainerRef();
   const screens = useRef(createScreenReporter((name) => sessionRecording.setCurrentScreenName(name))).current;
 
@@ -58,4 +58,5 @@ function App() {
   );
 }
 
-export default crashReporter.wrap(App);
+/** The root component, wrapped by the crash reporter. */
+export const App = crashReporter.wrap(AppRoot);

@@ -6,7 +6,7 @@ import { backgroundEventHandler, foregroundEventHandler } from '@/app/notificati
 import { localNotices } from '@/platform/localNotices';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { splashScreen } from '@/platform/splashScreen';
-import App from './App';
+import { App } from './App';
 
 // Up until the first start-up screen that is not a loading view.
 splashScreen.preventAutoHide();
