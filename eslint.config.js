@@ -16,6 +16,7 @@ const VENDOR_SDKS = [
   '@react-native-async-storage/async-storage',
   'react-native-version-check',
   'expo-splash-screen',
+  'expo-location',
 ];
 
 // Components that draw their text children inside a Text element: the app's Text,

@@ -15,6 +15,7 @@ test('a sheet over the screen shows its texts, closes on its button, and the que
   });
   try {
     const { page } = app;
+    await page.getByText('Continue as guest').click({ timeout: 20_000 });
     await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
 
     await app.dispatch({ type: 'layer/addLayer', payload: layer('first', 'Card declined', 'Try another card.') });

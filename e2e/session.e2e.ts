@@ -18,7 +18,7 @@ test('a signed-in customer stays signed in across a page reload, with no token i
   });
   try {
     const { page, platform } = app;
-    await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
+    await page.getByTestId('SignInScreen').waitFor({ timeout: 20_000 });
     const customer = platform.state.customers.get('cus-ava')!;
     const token = platform.issueToken('customer', 'cus-ava');
 

@@ -23,10 +23,10 @@ async function withApp(
   }
 }
 
-test('a normal start ends on the tabs, as a guest, with the version headers on every request', async () => {
+test('a normal start ends on sign-in, as a guest, with the version headers on every request', async () => {
   await withApp('/', { prepare: withoutOnboarding }, async ({ page, platform }) => {
-    await page.getByTestId('HomeTab').waitFor(START);
-    assert.equal(await page.getByTestId('HomeScreen').isVisible(), true);
+    await page.getByTestId('SignInScreen').waitFor(START);
+    assert.equal(await page.getByText('Continue as guest').isVisible(), true);
 
     const [guest] = platform.requestsTo('getGuestToken');
     assert.equal(guest.headers['x-vk-app-check'], platform.appCheckToken);
@@ -59,7 +59,7 @@ test('no connection shows the unavailable screen, and a retry after the platform
       platform.clearFaults();
       await page.getByRole('button', { name: 'Retry' }).click();
 
-      await page.getByTestId('HomeTab').waitFor(START);
+      await page.getByTestId('SignInScreen').waitFor(START);
     },
   );
 });
@@ -80,7 +80,7 @@ test('refused attestation shows "Something went wrong." with "Refresh", which tr
       platform.clearFaults();
       await page.getByRole('button', { name: 'Refresh' }).click();
 
-      await page.getByTestId('HomeTab').waitFor(START);
+      await page.getByTestId('SignInScreen').waitFor(START);
     },
   );
 });
@@ -90,7 +90,7 @@ test('a stored token the server refuses is removed and the app goes on as a gues
     '/',
     { prepare: withoutOnboarding, sessionStorage: { 'secure:storage_auth_token': 'refused-token' } },
     async ({ page, platform }) => {
-      await page.getByTestId('HomeTab').waitFor(START);
+      await page.getByTestId('SignInScreen').waitFor(START);
 
       assert.equal(platform.requestsTo('refreshToken')[0]?.headers.authorization, 'refused-token');
       assert.equal(platform.requestsTo('getGuestToken').length, 1);
@@ -143,11 +143,11 @@ test('a minimum version above the app\u2019s shows the update screen', async () 
   );
 });
 
-test('onboarding slides show, and "Skip" goes on to the tabs', async () => {
+test('onboarding slides show, and "Skip" goes on to sign-in', async () => {
   await withApp('/', {}, async ({ page }) => {
     await page.getByText('Fresh every morning').waitFor(START);
     await page.getByTestId('SkipBtn0').click();
-    await page.getByTestId('HomeTab').waitFor(START);
+    await page.getByTestId('SignInScreen').waitFor(START);
   });
 });
 

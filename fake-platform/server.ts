@@ -20,6 +20,8 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const API_PATH = /^\/v\d+\//;
+/** The maps web services, which the web build asks here (its EXPO_PUBLIC_MAPS_API_URL). */
+const MAPS_PATH = /^\/maps\/api\//;
 /** Where the fake image CDN answers (the web build's EXPO_PUBLIC_CDN_URL). */
 export const CDN_PATH = '/cdn';
 
@@ -122,7 +124,7 @@ export function startFakeServer({ platform, port, host = '127.0.0.1', staticDir 
       }
       // The app's network probe asks for the API's base address; a page load asks for HTML there.
       const isProbe = url.pathname === '/' && !(req.headers.accept ?? '').includes('text/html');
-      if (API_PATH.test(url.pathname) || isProbe || !root) {
+      if (API_PATH.test(url.pathname) || MAPS_PATH.test(url.pathname) || isProbe || !root) {
         const reply = await platform.handle({
           method: req.method ?? 'GET',
           path: url.pathname,

@@ -8,6 +8,7 @@ import {
   type FakeConsumerNotification,
 } from './fixtures/brand';
 import { sampleCustomers, type FakeCustomer } from './fixtures/customers';
+import { samplePlaces, type FakePlace } from './fixtures/places';
 import { sampleNotificationTemplates, type FakeNotificationTemplate } from './fixtures/notificationTemplates';
 
 export interface StoredSession {
@@ -25,10 +26,14 @@ export interface FakeState {
   categories: FakeCategory[];
   consumerNotifications: FakeConsumerNotification[];
   locations: typeof sampleLocations;
+  /** What the fake maps web services find. */
+  places: FakePlace[];
   customers: Map<string, FakeCustomer>;
   /** One-time codes last sent, by phone (digits only) or e-mail. */
   codes: Map<string, string>;
   unblockRequests: string[];
+  /** Whether a new phone must verify an e-mail too (claim `require_email`), unless an earlier step vouched for one. */
+  requireEmail: boolean;
   /** The store's texts per locale; a locale without an entry answers an empty record. */
   localizations: typeof sampleLocalizations;
   /** Templates the suggest endpoint chooses from. */
@@ -42,9 +47,11 @@ export function createState(): FakeState {
     categories: structuredClone(sampleCategories),
     consumerNotifications: structuredClone(sampleConsumerNotifications),
     locations: structuredClone(sampleLocations),
+    places: structuredClone(samplePlaces),
     customers: new Map(sampleCustomers().map((customer) => [customer.customer_id, customer])),
     codes: new Map(),
     unblockRequests: [],
+    requireEmail: true,
     localizations: structuredClone(sampleLocalizations),
     notificationTemplates: structuredClone(sampleNotificationTemplates),
   };

@@ -1,3 +1,5 @@
+// Every test sees the app's whole layer table, as the app does.
+import '@/app/layers';
 import { cleanup } from '@testing-library/react-native';
 import { resetAnalyticsRecord } from '@/platform/analytics/analytics.web';
 import { setWebAttestationToken } from '@/platform/attestation/attestation.web';

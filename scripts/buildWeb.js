@@ -14,6 +14,8 @@ function buildWeb({ port, outDir, extraEnv = {}, quiet = true }) {
     EXPO_PUBLIC_STORE_ID: process.env.EXPO_PUBLIC_STORE_ID || SAMPLE_STORE_ID,
     // The fake platform draws the sample brand's pictures itself.
     EXPO_PUBLIC_CDN_URL: process.env.EXPO_PUBLIC_CDN_URL || `http://127.0.0.1:${port}/cdn`,
+    // The fake platform answers the maps web services too.
+    EXPO_PUBLIC_MAPS_API_URL: process.env.EXPO_PUBLIC_MAPS_API_URL || `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_WEB_APP_CHECK_TOKEN: process.env.EXPO_PUBLIC_WEB_APP_CHECK_TOKEN || SAMPLE_APP_CHECK_TOKEN,
     ...extraEnv,
   };

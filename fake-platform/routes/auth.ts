@@ -20,6 +20,43 @@ export function readVerificationToken(token: unknown): Record<string, unknown> |
   }
 }
 
+/**
+ * The e-mail and names a provider's identity token vouches for: an unsigned token in the JSON Web
+ * Token form with `email`, `given_name` and `family_name` (what the browser build's Google
+ * sign-in hands over), or simply the e-mail itself.
+ */
+function readIdentityToken(token: unknown): { email: string; first_name: string; last_name: string } | null {
+  const claims = typeof token === 'string' && token.split('.').length === 3 ? readVerificationToken(token) : null;
+  const email = String(claims ? (claims.email ?? '') : (token ?? '')).toLowerCase();
+  if (!email.includes('@')) return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { email, first_name: text(claims?.given_name), last_name: text(claims?.family_name) };
+}
+
+/** Marks the account of a phone as blocked, creating one for a phone nobody has yet. */
+export function blockPhone(platform: FakePlatform, phone: string): void {
+  const found = customerByPhone(platform.state, phone);
+  if (found) {
+    found.blocked = true;
+    return;
+  }
+  const id = `cus-blocked-${digits(phone)}`;
+  platform.state.customers.set(id, {
+    customer_id: id,
+    external_customer_id: `EXT-${id}`,
+    gift_card_id: `gc-${id}`,
+    email: `${digits(phone)}@blocked.example.com`,
+    phone: `+${digits(phone)}`,
+    first_name: 'Blocked',
+    last_name: 'Customer',
+    favorite_products: [],
+    group_ids: [],
+    notifications_settings: { orders: false, email_updates: false },
+    blocked: true,
+    delivery_addresses: [],
+  });
+}
+
 function customerByPhone(state: FakeState, phone: unknown): FakeCustomer | undefined {
   return [...state.customers.values()].find((customer) => digits(customer.phone) === digits(phone));
 }
@@ -98,7 +135,13 @@ export function authRoutes(register: RouteRegistrar): void {
       const customer = customerByPhone(state, key);
       if (customer) return session(platform, customer);
       const earlier = readVerificationToken(body(req).verification_token) ?? {};
-      return json({ verification_token: verificationToken({ ...earlier, phone: key, require_email: !earlier.email }) });
+      return json({
+        verification_token: verificationToken({
+          ...earlier,
+          phone: key,
+          require_email: state.requireEmail && !earlier.email,
+        }),
+      });
     },
   });
 
@@ -126,16 +169,15 @@ export function authRoutes(register: RouteRegistrar): void {
       pattern: `/v2/stores/:storeId/auth/verify/${provider}`,
       auth: 'session',
       handle({ req, state, platform }) {
-        // The fake's identity token is the e-mail the provider vouches for.
-        const email = String(body(req).identity_token ?? '').toLowerCase();
-        if (!email.includes('@')) return errorReply(401, 'Invalid identity token');
-        const customer = customerByEmail(state, email);
+        const identity = readIdentityToken(body(req).identity_token);
+        if (!identity) return errorReply(401, 'Invalid identity token');
+        const customer = customerByEmail(state, identity.email);
         if (customer) return session(platform, customer);
         return json({
           verification_token: verificationToken({
-            email,
-            first_name: body(req).first_name ?? '',
-            last_name: body(req).last_name ?? '',
+            email: identity.email,
+            first_name: body(req).first_name || identity.first_name,
+            last_name: body(req).last_name || identity.last_name,
           }),
         });
       },

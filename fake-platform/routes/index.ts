@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { customerRoutes } from './customers';
 import { localizationRoutes } from './localization';
 import { locationRoutes } from './locations';
+import { mapsRoutes } from './maps';
 import { notificationTemplateRoutes } from './notificationTemplates';
 import { storeRoutes } from './store';
 
@@ -19,6 +20,7 @@ export function registerRoutes(register: RouteRegistrar): void {
   customerRoutes(register);
   localizationRoutes(register);
   locationRoutes(register);
+  mapsRoutes(register);
   notificationTemplateRoutes(register);
   storeRoutes(register);
 }

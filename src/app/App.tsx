@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { buildConfig } from '@/core/config/buildConfig';
+import { crashBreadcrumbFilter } from '@/core/store/crashState';
 import { LayerManager } from '@/core/layer/LayerManager';
 import { i18n } from '@/core/localization/i18n';
 import { persistor, store } from '@/app/store/store';
 import { crashReporter } from '@/platform/crashReporting';
 import { sessionRecording } from '@/platform/sessionRecording';
+import './layers';
 import { linking } from './linking';
 import { createScreenReporter } from './screenNames';
 import { NetworkChecking } from './gates/NetworkChecking';
@@ -29,6 +31,8 @@ crashReporter.init({
   attachScreenshot: true,
   attachStacktrace: true,
   ignoreErrors: ['Object captured as exception'],
+  // Request breadcrumbs would otherwise carry the Maps key in their addresses.
+  beforeBreadcrumb: crashBreadcrumbFilter,
 });
 
 function AppRoot() {

@@ -16,14 +16,14 @@ import { StoreLoaded } from './StoreLoaded';
 const guest = () => ({ auth: { ...initialAuthState, guestToken: fake.issueToken('guest') } });
 
 describe('the start-up chain', () => {
-  it('keeps the splash screen up while loading and ends on the tabs as a guest', async () => {
+  it('keeps the splash screen up while loading and ends on sign-in as a guest', async () => {
     fake.state.store.features_flag.onboarding = false;
     await renderWithProviders(<NetworkChecking />);
 
     expect(screen.getByTestId('GateLoading')).toBeTruthy();
     expect(splashRecord.hidden).toBe(0);
 
-    await screen.findByTestId('HomeTab', {}, { timeout: 5000 });
+    await screen.findByTestId('SignInScreen', {}, { timeout: 5000 });
     expect(splashRecord.hidden).toBeGreaterThan(0);
   });
 
@@ -36,7 +36,7 @@ describe('the start-up chain', () => {
     await waitFor(() => expect(fake.requestsTo('getLocations')).toHaveLength(1), { timeout: 800 });
     expect(screen.getByTestId('GateLoading')).toBeTruthy();
     // The chain goes on once the record arrives.
-    await screen.findByTestId('HomeTab', {}, { timeout: 4000 });
+    await screen.findByTestId('SignInScreen', {}, { timeout: 4000 });
   });
 
   it('hides the splash screen for the unavailable screen when the network probe fails', async () => {
@@ -87,7 +87,7 @@ describe('the session gate', () => {
 
     setWebAttestationToken(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await screen.findByTestId('HomeTab', {}, { timeout: 5000 });
+    await screen.findByTestId('SignInScreen', {}, { timeout: 5000 });
     expect(store.getState().auth.guestToken).toMatch(/^guest-token-/);
   }, 15_000);
 
@@ -107,7 +107,7 @@ describe('the last gate', () => {
     paymentsRecord.failing.setApplicationId = new Error('SDK refused');
     await renderWithProviders(<Bootstrap />, { preloadedState: guest() as never });
 
-    await screen.findByTestId('HomeTab');
+    await screen.findByTestId('SignInScreen');
     expect(crashRecord.exceptions.map((error) => (error as Error).message)).toContain('SDK refused');
     expect(crashRecord.breadcrumbs.map((action) => action.type)).not.toContain('schedule/init/pending');
   });
@@ -115,7 +115,7 @@ describe('the last gate', () => {
   it('runs the schedule set-up after the SDK, then the prep time and the minute loop', async () => {
     await renderWithProviders(<Bootstrap />, { preloadedState: guest() as never });
 
-    await screen.findByTestId('HomeTab');
+    await screen.findByTestId('SignInScreen');
     await waitFor(() => {
       const types = crashRecord.breadcrumbs.map((action) => action.type);
       expect(types.filter((type) => /^schedules?\//.test(type))).toEqual([

@@ -79,6 +79,9 @@ const WITH_SIGN_IN_AND_LOCATIONS: ScreenTable = {
   LOCATIONS: { component: stub('LOCATIONS'), titleKey: 'screens.locations.headerTitle' },
 };
 
+// The tabs alone, as the stack is for a guest while sign-in has no screen.
+const TABS_ONLY: ScreenTable = { HOME: SCREENS.HOME };
+
 const flatStyle = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(node.props.style as never) ?? {};
 
@@ -99,8 +102,17 @@ function pathsOf(node: ReturnType<typeof screen.getByTestId>): string[] {
 }
 
 describe('the first screen', () => {
+  it('is sign-in for a guest, with the guest link and no way back', async () => {
+    const { navigation } = await renderRoot(<Navigation />);
+
+    expect(await screen.findByTestId('SignInScreen')).toBeTruthy();
+    expect(screen.getByText('Continue as guest')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(stackRoutes(navigation)).toEqual(['SIGNIN']);
+  });
+
   it('is the home tab for a guest while sign-in has no screen', async () => {
-    await renderRoot(<Navigation />);
+    await renderRoot(<RootStack screens={TABS_ONLY} />);
 
     expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(screen.getByText('Corner Roasters')).toBeTruthy();
@@ -141,7 +153,7 @@ describe('the first screen', () => {
 
 describe('the home tabs', () => {
   it('offer Home, Order and Account in that order and switch between them', async () => {
-    await renderRoot(<Navigation />);
+    await renderRoot(<RootStack screens={TABS_ONLY} />);
     await screen.findByTestId('HomeScreen');
 
     const buttons = screen.getAllByRole('button').filter((button) => /Tab$/.test(button.props.testID ?? ''));
@@ -159,7 +171,7 @@ describe('the home tabs', () => {
   it("tint the focused tab with the store's colour and fill its icon", async () => {
     const bold = pathsOf(render(<ShoppingCart variant="Bold" />).root);
     const outline = pathsOf(render(<ShoppingCart variant="Outline" />).root);
-    await renderRoot(<Navigation />);
+    await renderRoot(<RootStack screens={TABS_ONLY} />);
     await screen.findByTestId('HomeScreen');
     const orderLabelColour = () => flatStyle(within(screen.getByTestId('OrderTab')).getByText('Order')).color;
 
@@ -186,7 +198,7 @@ describe('the home tabs', () => {
   it('show a guest nothing on the account tab, and leave the tabs usable, while sign-in has no screen', async () => {
     // The guard's reset names a route this stack does not declare yet: the library reports it in development only.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { navigation } = await renderRoot(<Navigation />);
+    const { navigation } = await renderRoot(<RootStack screens={TABS_ONLY} />);
     await screen.findByTestId('HomeScreen');
 
     fireEvent.press(screen.getByTestId('AccountTab'));

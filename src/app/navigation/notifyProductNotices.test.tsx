@@ -7,7 +7,7 @@ import { analyticsRecord } from '@/platform/analytics/analytics.web';
 import type { LocalNoticeEvent } from '@/platform/localNotices';
 import { emitNoticeEvent } from '@/platform/localNotices/localNotices.web';
 import { renderWithProviders } from '@test/render';
-import { Navigation, RootStack } from './Navigation';
+import { RootStack } from './Navigation';
 import { SCREENS } from './screens';
 
 function ProductStub() {
@@ -15,7 +15,8 @@ function ProductStub() {
   return <Text>{`product ${JSON.stringify(params)}`}</Text>;
 }
 
-const WITH_PRODUCT = { ...SCREENS, ORDER: { component: ProductStub, options: { headerShown: false } } };
+// The tabs and a product screen only: a guest starts on the tabs.
+const WITH_PRODUCT = { HOME: SCREENS.HOME, ORDER: { component: ProductStub, options: { headerShown: false } } };
 
 const notice = (type: LocalNoticeEvent['type'], data?: Record<string, unknown>): LocalNoticeEvent => ({
   type,
@@ -78,7 +79,7 @@ describe('product notices while the navigator shows', () => {
   });
 
   it('are no longer handled once the navigator is gone', async () => {
-    const { emit, notifyList, unmount } = await renderNavigator(<Navigation />);
+    const { emit, notifyList, unmount } = await renderNavigator();
     unmount();
 
     await emit(notice('press', { type: 'notifyProduct', productId: 'p1' }), 'foreground');

@@ -15,6 +15,11 @@ interface StackParams {
   BALANCE: { id?: string } | undefined;
   SUBSCRIPTION_PLANS: { id?: string } | undefined;
   LOCATIONS: { from?: TabRouteName } | undefined;
+  VERIFY_PHONE: { phone: string; verification_token?: string };
+  OTP_PHONE: { verification_token: string };
+  OTP_EMAIL: { verification_token: string };
+  VERIFY_EMAIL: { email: string; verification_token?: string };
+  SIGNUP: { verification_token: string };
 }
 
 export type RootStackParamList = {

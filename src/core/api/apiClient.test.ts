@@ -50,7 +50,7 @@ describe('the 401 rule', () => {
     for (const result of results) {
       expect(result.error).toBeUndefined();
       expect(result.isSuccess).toBe(true);
-      expect((result.data as { locations: unknown[] }).locations).toHaveLength(3);
+      expect((result.data as { locations: unknown[] }).locations).toHaveLength(fake.state.locations.length);
     }
     expect(fake.requestsTo('getGuestToken')).toHaveLength(1);
     const guestToken = store.getState().auth.guestToken;

@@ -12,7 +12,8 @@ export interface LayerComponentProps {
 
 type LayerComponent = ComponentType<LayerComponentProps>;
 
-// Ids without a row draw nothing; a subsystem adds its rows as its sheets are built.
+// Ids without a row draw nothing. The UI kit's rows are here; the app adds the feature areas'
+// rows (src/app/layers.ts), which the core does not import.
 const LAYER_COMPONENTS: Partial<Record<LayerId, LayerComponent>> = {
   [BOTTOM_SHEETS.ERROR]: ErrorBottomSheet,
   [MODALS.LOADING]: LoadingModal,
@@ -23,4 +24,9 @@ const LAYER_COMPONENTS: Partial<Record<LayerId, LayerComponent>> = {
 /** The component that shows a layer id, or undefined for an id without one. */
 export function getLayerComponent(id: string): LayerComponent | undefined {
   return Object.prototype.hasOwnProperty.call(LAYER_COMPONENTS, id) ? LAYER_COMPONENTS[id as LayerId] : undefined;
+}
+
+/** Adds or replaces rows of the table (the app's feature sheets). */
+export function registerLayerComponents(rows: Partial<Record<LayerId, LayerComponent>>): void {
+  Object.assign(LAYER_COMPONENTS, rows);
 }

@@ -47,3 +47,37 @@ export function crashStateTransformer(state: unknown): unknown {
 export function crashActionTransformer(action: { type: string }): { type: string } {
   return { type: action.type };
 }
+
+// Query parameters that carry a secret: the Maps key, and any token.
+const SECRET_PARAM = /^(key|[\w-]*token)$/i;
+
+function withoutSecretParams(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  let changed = false;
+  for (const name of [...url.searchParams.keys()]) {
+    if (SECRET_PARAM.test(name)) {
+      url.searchParams.set(name, FILTERED);
+      changed = true;
+    }
+  }
+  return changed ? url.toString() : address;
+}
+
+/** Request breadcrumbs keep their address, never a key or token in its query. */
+export function crashBreadcrumbFilter<B extends { data?: Record<string, unknown>; message?: string }>(
+  breadcrumb: B,
+): B {
+  const url = breadcrumb.data?.url;
+  const message = breadcrumb.message;
+  const cleaned = { ...breadcrumb };
+  if (typeof url === 'string') cleaned.data = { ...breadcrumb.data, url: withoutSecretParams(url) };
+  if (typeof message === 'string') {
+    cleaned.message = message.replace(/https?:\/\/\S+/g, (address) => withoutSecretParams(address));
+  }
+  return cleaned;
+}

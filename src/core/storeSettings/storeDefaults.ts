@@ -1,6 +1,6 @@
 // Values the store settings fall back to before a store record arrives, and
-// the small tables its mapping needs. The delivery and referral tables belong
-// to their areas; they live here until those areas export them.
+// the small tables its mapping needs. The delivery minimums stay here because the
+// core imports no feature area; the locations area re-exports them.
 
 export const MIN_DELIVERY_AMOUNT = 2000;
 
@@ -19,8 +19,15 @@ export function getMinDeliveryAmount(record: {
   const type = typeof record.delivery_type === 'string' && record.delivery_type ? record.delivery_type : 'doordash';
   if (!Object.prototype.hasOwnProperty.call(MIN_DELIVERY_AMOUNT_BY_DELIVERY_TYPE, type)) return undefined;
   const base = MIN_DELIVERY_AMOUNT_BY_DELIVERY_TYPE[type];
-  const own = record.delivery_fee?.minimum_delivery_amount_in_cents;
-  return typeof own === 'number' && own > 0 ? Math.max(base, own) : base;
+  const own = amountInCents(record.delivery_fee?.minimum_delivery_amount_in_cents);
+  return own !== undefined ? Math.max(base, own) : base;
+}
+
+/** A positive amount, given as a number or as numeric text; anything else counts as unset. */
+function amountInCents(value: unknown): number | undefined {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
+  const amount = Number(value);
+  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
 }
 
 export const REFERRAL_EVENT_TYPES = { SIGNUP: 'Signup', CHECKOUT: 'Checkout' } as const;

@@ -1,9 +1,14 @@
 import * as Sentry from '@sentry/react-native';
-import type { CrashReporter } from './types';
+import type { CrashBreadcrumb, CrashReporter } from './types';
 
 export const crashReporter: CrashReporter = {
-  init(options) {
-    Sentry.init(options);
+  init({ beforeBreadcrumb, ...options }) {
+    Sentry.init({
+      ...options,
+      beforeBreadcrumb: beforeBreadcrumb
+        ? (breadcrumb) => beforeBreadcrumb(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null
+        : undefined,
+    });
   },
   wrap(component) {
     return Sentry.wrap(component);

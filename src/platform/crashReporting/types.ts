@@ -8,6 +8,16 @@ export interface CrashReporterOptions {
   attachScreenshot: boolean;
   attachStacktrace: boolean;
   ignoreErrors: string[];
+  /** Sees every breadcrumb before it is kept; gives it back cleaned, or null to drop it. */
+  beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
+}
+
+export interface CrashBreadcrumb {
+  type?: string;
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
 }
 
 export interface CrashUser {

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { FakePlatform } from '../fake-platform/platform';
+import { blockPhone, codeFor } from '../fake-platform/routes/auth';
+import { closeBrowser, startApp, type RunningApp, type StartOptions } from './harness';
+
+after(closeBrowser);
+
+const START = { timeout: 20_000 };
+const STEP = { timeout: 10_000 };
+
+function prepared(change?: (platform: FakePlatform) => void) {
+  return (platform: FakePlatform) => {
+    platform.state.store.features_flag.onboarding = false;
+    change?.(platform);
+  };
+}
+
+const dontShowPicker = (platform: FakePlatform) => {
+  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
+  theme.components.location_picker.behavior = 'dont_show';
+};
+
+async function withApp(options: StartOptions, run: (app: RunningApp) => Promise<void>) {
+  const app = await startApp('/', options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const on = (page: Page, screenId: string) => page.getByTestId(screenId);
+
+async function auth(page: Page) {
+  return page.evaluate(() => {
+    const state = (
+      window as unknown as { __appStore: { getState(): { auth: Record<string, unknown> } } }
+    ).__appStore.getState();
+    return { isLoggedIn: state.auth.isLoggedIn as boolean, user: state.auth.user as Record<string, unknown> };
+  });
+}
+
+/** Types a US number on a phone screen and asks for the code. */
+async function askCode(page: Page, screenId: string, nationalDigits: string) {
+  const screen = on(page, screenId);
+  await screen.getByTestId('PhoneInput').fill(nationalDigits);
+  await screen.getByTestId('ContinueBtn').click();
+}
+
+/** Reads the code the platform sent, as the customer would from the message, and sends it. */
+async function enterCode(page: Page, platform: FakePlatform, screenId: string, phoneOrEmail: string) {
+  const screen = on(page, screenId);
+  await screen.waitFor(STEP);
+  const code = codeFor(platform, phoneOrEmail);
+  assert.ok(code, `no code was sent to ${phoneOrEmail}`);
+  await screen.getByTestId('CodeInput').fill(code);
+  await screen.getByTestId('ContinueBtn').click();
+}
+
+async function signUp(page: Page, first: string, last: string) {
+  const screen = on(page, 'SignUpScreen');
+  await screen.waitFor(STEP);
+  await screen.getByTestId('firstNameInput').fill(first);
+  await screen.getByTestId('lastNameInput').fill(last);
+  await screen.getByTestId('ContinueBtn').click();
+}
+
+async function stillSignedInAfterReload(page: Page, customer: Record<string, unknown>) {
+  await page.reload();
+  await page.getByTestId('HomeTab').waitFor(START);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __appStore: { getState(): { auth: { isLoggedIn: boolean } } } }).__appStore.getState()
+        .auth.isLoggedIn,
+  );
+  assert.deepEqual((await auth(page)).user.customer_id, customer.customer_id);
+  assert.equal(await page.getByTestId('SignInScreen').count(), 0);
+}
+
+test('a new customer signs up by phone code, lands on the tabs, and is still signed in after a reload', async () => {
+  await withApp(
+    {
+      prepare: prepared((platform) => {
+        dontShowPicker(platform);
+        platform.state.requireEmail = false;
+      }),
+    },
+    async ({ page, platform }) => {
+      await page.getByTestId('SignInScreen').waitFor(START);
+      await askCode(page, 'SignInScreen', '2125550123');
+      await on(page, 'VerifyPhoneScreen').getByText('+12125550123').waitFor(STEP);
+      await enterCode(page, platform, 'VerifyPhoneScreen', '12125550123');
+      await signUp(page, 'Jo', 'Park');
+
+      await page.getByTestId('HomeTab').waitFor(STEP);
+      const signedIn = await auth(page);
+      assert.equal(signedIn.isLoggedIn, true);
+      assert.equal(signedIn.user.phone, '12125550123');
+      assert.equal(signedIn.user.first_name, 'Jo');
+      assert.equal(platform.requestsTo('signUp').length, 1);
+
+      await stillSignedInAfterReload(page, signedIn.user);
+    },
+  );
+});
+
+test('a new phone that must verify an e-mail too goes through the e-mail code before sign-up', async () => {
+  await withApp({ prepare: prepared(dontShowPicker) }, async ({ page, platform }) => {
+    await page.getByTestId('SignInScreen').waitFor(START);
+    await askCode(page, 'SignInScreen', '2125550124');
+    await enterCode(page, platform, 'VerifyPhoneScreen', '12125550124');
+
+    const otpEmail = on(page, 'OtpEmailScreen');
+    await otpEmail.waitFor(STEP);
+    await otpEmail.getByTestId('EmailInput').fill('jo.park@example.com');
+    await otpEmail.getByTestId('ContinueBtn').click();
+    await on(page, 'VerifyEmailScreen').getByText('jo.park@example.com').waitFor(STEP);
+    await enterCode(page, platform, 'VerifyEmailScreen', 'jo.park@example.com');
+    await signUp(page, 'Jo', 'Park');
+
+    await page.getByTestId('HomeTab').waitFor(STEP);
+    const signedIn = await auth(page);
+    assert.equal(signedIn.user.email, 'jo.park@example.com');
+    assert.equal(signedIn.user.phone, '12125550124');
+
+    await stillSignedInAfterReload(page, signedIn.user);
+  });
+});
+
+test('a returning customer signs in with the phone code alone', async () => {
+  await withApp({ prepare: prepared() }, async ({ page, platform }) => {
+    await page.getByTestId('SignInScreen').waitFor(START);
+    await askCode(page, 'SignInScreen', '2125550101');
+    await enterCode(page, platform, 'VerifyPhoneScreen', '12125550101');
+
+    await page.getByTestId('HomeTab').waitFor(STEP);
+    const signedIn = await auth(page);
+    assert.equal(signedIn.user.customer_id, 'cus-ava');
+    assert.equal(platform.requestsTo('signUp').length, 0);
+  });
+});
+
+test('a blocked phone sees the blocked sheet, and sends one unblock request per 24 hours', async () => {
+  const BLOCKED = '12125550177';
+  await withApp({ prepare: prepared((platform) => blockPhone(platform, BLOCKED)) }, async ({ page, platform }) => {
+    await page.getByTestId('SignInScreen').waitFor(START);
+    const attempt = async () => {
+      await askCode(page, 'SignInScreen', '2125550177');
+      await page.getByText('Account blocked.').waitFor(STEP);
+      assert.equal(
+        await page
+          .getByText(
+            "We've been notified and are looking into it. You'll hear from us shortly, or you can try again later once your account is reactivated.",
+          )
+          .isVisible(),
+        true,
+      );
+      await page.getByRole('button', { name: 'Okay' }).click();
+      await page.getByText('Account blocked.').waitFor({ state: 'detached', ...STEP });
+    };
+
+    await attempt();
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).some((key) => key.includes('lastUnblockRequest_')),
+    );
+    assert.deepEqual(platform.state.unblockRequests, [BLOCKED]);
+
+    await attempt();
+    // The time of the request stays on the device across a restart.
+    await page.reload();
+    await page.getByTestId('SignInScreen').waitFor(START);
+    await attempt();
+
+    assert.equal(platform.requestsTo('otpPhone').length, 3);
+    assert.deepEqual(platform.state.unblockRequests, [BLOCKED]);
+    assert.equal(await page.getByTestId('VerifyPhoneScreen').count(), 0);
+  });
+});
+
+test('"Continue as guest" reaches the tabs without a request', async () => {
+  await withApp({ prepare: prepared() }, async ({ page, platform }) => {
+    await page.getByTestId('SignInScreen').waitFor(START);
+    await page.waitForLoadState('networkidle');
+    const before = platform.requests.length;
+
+    await page.getByText('Continue as guest').click();
+
+    await page.getByTestId('HomeScreen').waitFor(STEP);
+    assert.deepEqual(
+      platform.requests.slice(before).map((request) => request.name),
+      [],
+    );
+    assert.equal((await auth(page)).isLoggedIn, false);
+  });
+});
+
+test('Google sign-in of a new customer goes through the phone step to sign-up with the Google names', async () => {
+  await withApp(
+    {
+      prepare: prepared((platform) => {
+        dontShowPicker(platform);
+        platform.state.store.features_flag.google_login_v2 = true;
+      }),
+    },
+    async ({ page, platform }) => {
+      await page.getByTestId('SignInScreen').waitFor(START);
+      // The browser has no Sign in with Apple.
+      assert.equal(await page.getByRole('button', { name: 'Sign in with Apple' }).count(), 0);
+      await page.getByRole('button', { name: 'Sign in with Google' }).click();
+
+      await on(page, 'OtpPhoneScreen').waitFor(STEP);
+      await askCode(page, 'OtpPhoneScreen', '2125550125');
+      await enterCode(page, platform, 'VerifyPhoneScreen', '12125550125');
+      const signUpScreen = on(page, 'SignUpScreen');
+      await signUpScreen.waitFor(STEP);
+      assert.equal(await signUpScreen.getByTestId('firstNameInput').inputValue(), 'Sam');
+      assert.equal(await signUpScreen.getByTestId('lastNameInput').inputValue(), 'Rivera');
+      await signUpScreen.getByTestId('ContinueBtn').click();
+
+      await page.getByTestId('HomeTab').waitFor(STEP);
+      const signedIn = await auth(page);
+      assert.equal(signedIn.user.email, 'sam.rivera@example.com');
+      assert.equal(signedIn.user.phone, '12125550125');
+    },
+  );
+});

@@ -1,0 +1,3 @@
+export * from './types';
+export { mapsWebServices } from './mapsWebServices';
+export { MapsRequestError } from './mapsWebServicesClient';
