@@ -3,7 +3,9 @@ import {
   sampleConsumerNotifications,
   sampleLocalizations,
   sampleLocations,
+  samplePrepTimes,
   sampleStore,
+  type FakePrepTimes,
   type FakeCategory,
   type FakeConsumerNotification,
 } from './fixtures/brand';
@@ -26,6 +28,8 @@ export interface FakeState {
   categories: FakeCategory[];
   consumerNotifications: FakeConsumerNotification[];
   locations: typeof sampleLocations;
+  /** Prep times by platform location id; tests switch busy mode here. */
+  prepTimes: Record<string, FakePrepTimes>;
   /** What the fake maps web services find. */
   places: FakePlace[];
   customers: Map<string, FakeCustomer>;
@@ -47,6 +51,7 @@ export function createState(): FakeState {
     categories: structuredClone(sampleCategories),
     consumerNotifications: structuredClone(sampleConsumerNotifications),
     locations: structuredClone(sampleLocations),
+    prepTimes: structuredClone(samplePrepTimes),
     places: structuredClone(samplePlaces),
     customers: new Map(sampleCustomers().map((customer) => [customer.customer_id, customer])),
     codes: new Map(),

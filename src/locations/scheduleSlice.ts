@@ -1,26 +1,260 @@
-import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAction, createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  type CartState,
+  selectChosenFulfillmentDate,
+  selectFulfillmentPreference,
+  selectHasCartPreSaleItem,
+  selectHasCartWeeklyPreSaleItem,
+} from '@/checkout/cartSlice';
+import { selectBusinessHoursOverrides } from '@/core/storeSettings/storeSlice';
+import type { StoreSettings } from '@/core/storeSettings/types';
+import {
+  clock,
+  getLocationsBusinessHoursOverrides,
+  getOpeningClosingTime,
+  overrideTimeZoneOnUTC,
+  type ServerBusinessHoursOverride,
+} from './businessHours';
+import { DEFAULT_GAP_IN_MINUTES, DEFAULT_PREP_TIME_IN_MINUTES, type FulfillmentType } from './fulfillmentConstants';
+import { type Location, type LocationState, selectCurrentLocation, selectLocations } from './locationSlice';
+import { generateLocationFulfillmentSchedule, type ScheduleDay } from './slotSchedule';
 
 export interface ScheduleState {
-  prepTime: number;
-  weekDayPrepTimes: Record<string, number>;
+  gapInMinutes: number;
   busyMode: boolean;
+  /** Location `id`, then fulfillment type, to the schedule last built for them. */
+  schedules: Record<string, Partial<Record<FulfillmentType, ScheduleDay[]>>>;
+  weekDayPrepTimes: Record<string, number>;
+  prepTimeInMinutes: number;
+  isWeeklyPreSaleAvailable: boolean;
 }
 
-export const initialScheduleState: ScheduleState = { prepTime: 0, weekDayPrepTimes: {}, busyMode: false };
+export const initialScheduleState: ScheduleState = {
+  gapInMinutes: DEFAULT_GAP_IN_MINUTES,
+  busyMode: false,
+  schedules: {},
+  weekDayPrepTimes: {},
+  prepTimeInMinutes: 0,
+  isWeeklyPreSaleAvailable: false,
+};
+
+type ScheduleRootState = {
+  schedule: ScheduleState;
+  cart: CartState;
+  location: LocationState;
+  store: StoreSettings;
+};
+
+export interface ScheduleResult {
+  locationId: string;
+  fulfillmentPreference: FulfillmentType;
+  schedule: ScheduleDay[];
+  isWeeklyPreSaleAvailable: boolean;
+}
+
+const DAY = 86_400_000;
+
+/** The next date on `weekday` (phone calendar) at the same time of day as `from`. */
+export function getNextDateForDayOfWeek(weekday: number, from = clock.now()): number {
+  const today = new Date(from).getDay();
+  const date = new Date(from);
+  date.setDate(date.getDate() + ((weekday - today + 7) % 7));
+  return date.getTime();
+}
+
+/** Weekly-presale pickup dates: only on an ordering day that is not itself a pickup day. */
+export function getPreSalePickupDates(
+  pickupDays: readonly number[] = [],
+  orderingDays: readonly number[] = [],
+  now = clock.now(),
+): number[] {
+  const today = new Date(now).getDay();
+  if (pickupDays.includes(today) || !orderingDays.includes(today)) return [];
+  return pickupDays.map((day) => getNextDateForDayOfWeek(day, now)).sort((a, b) => a - b);
+}
+
+const regularDaysCount = (store: StoreSettings) =>
+  store.isAsapOrders || store.isSameDayOrders ? 1 : store.max_future_order_days;
+
+function buildSchedules(
+  state: ScheduleRootState,
+  location: Location,
+  fulfillmentPreference: FulfillmentType,
+  now: number,
+  regular: (overrides: ReturnType<typeof getLocationsBusinessHoursOverrides>) => ScheduleDay[],
+): ScheduleResult {
+  if (!location.id) throw new Error('No location to build a schedule for');
+  const overrides = selectLocationsBusinessOverrides(state);
+  const weekly = state.store.weeklyPreSaleConfig ?? {};
+  let weeklySchedule: ScheduleDay[] = [];
+  if (weekly.active === true) {
+    const pickupDates = getPreSalePickupDates(weekly.pickup_days, weekly.ordering_days, now);
+    if (pickupDates.length > 0)
+      weeklySchedule = generateLocationFulfillmentSchedule({
+        currentDate: now,
+        now,
+        startDate: pickupDates[0],
+        location,
+        fulfillmentPreference,
+        businessHoursOverrides: overrides,
+        gapInMinutes: state.schedule.gapInMinutes,
+        daysCount: 7,
+        preSaleDates: pickupDates.map((date) => new Date(date).getDate()),
+        presalePickupWeekDays: weekly.pickup_days ?? [],
+      });
+  }
+  const useWeekly = weekly.active === true && selectHasCartWeeklyPreSaleItem(state);
+  return {
+    locationId: location.id,
+    fulfillmentPreference,
+    schedule: useWeekly ? weeklySchedule : regular(overrides),
+    isWeeklyPreSaleAvailable: weeklySchedule.length > 0,
+  };
+}
+
+const prepTimeOf = (state: ScheduleRootState) => state.schedule.prepTimeInMinutes || DEFAULT_PREP_TIME_IN_MINUTES;
+
+export const init = createAsyncThunk<ScheduleResult | undefined, void, { state: ScheduleRootState }>(
+  'schedule/init',
+  (_, { getState }) => {
+    const state = getState();
+    const locations = selectLocations(state);
+    const location = locations.find((candidate) => candidate.current === true) ?? locations[0];
+    // Nothing to schedule yet; the minute loop builds it once a location arrives.
+    if (!location) return undefined;
+    const fulfillmentPreference = selectFulfillmentPreference(state);
+    const now = clock.now();
+    return buildSchedules(state, location, fulfillmentPreference, now, (overrides) =>
+      generateLocationFulfillmentSchedule({
+        currentDate: now,
+        now,
+        prepTimeInMinutes: prepTimeOf(state),
+        weekDayPrepTimes: state.schedule.weekDayPrepTimes,
+        location,
+        fulfillmentPreference,
+        businessHoursOverrides: overrides,
+        gapInMinutes: state.schedule.gapInMinutes,
+        daysCount: regularDaysCount(state.store),
+      }),
+    );
+  },
+);
+
+export const refresh = createAsyncThunk<
+  ScheduleResult,
+  { currentLocation: Location; fulfillmentPreference: FulfillmentType },
+  { state: ScheduleRootState }
+>('schedule/refresh', ({ currentLocation, fulfillmentPreference }, { getState }) => {
+  const state = getState();
+  const now = clock.now();
+  const config = state.store.preSaleConfig ?? {};
+  const hasPreSale = selectHasCartPreSaleItem(state);
+  const windowApplies = hasPreSale && config.active === true;
+  const timeZone = currentLocation.timezone ?? '';
+  const dueStart = config.due_start_date ? overrideTimeZoneOnUTC(config.due_start_date, timeZone) : undefined;
+  const dueEnd = config.due_end_date ? overrideTimeZoneOnUTC(config.due_end_date, timeZone) : undefined;
+  const preSaleHoursOverride =
+    hasPreSale && config.use_store_hours_due !== true && config.due_start_time && config.due_end_time
+      ? [{ startTime: config.due_start_time, endTime: config.due_end_time }]
+      : undefined;
+  const wholeDays =
+    dueStart !== undefined && dueEnd !== undefined ? Math.floor((dueEnd - dueStart) / DAY) + 1 : undefined;
+  return buildSchedules(state, currentLocation, fulfillmentPreference, now, (overrides) =>
+    generateLocationFulfillmentSchedule({
+      // The due start counts as now, but `now` keeps slots before the real time out.
+      currentDate: hasPreSale && dueStart !== undefined ? dueStart : now,
+      now,
+      ...(windowApplies
+        ? {}
+        : { prepTimeInMinutes: prepTimeOf(state), weekDayPrepTimes: state.schedule.weekDayPrepTimes }),
+      location: currentLocation,
+      fulfillmentPreference,
+      businessHoursOverrides: overrides,
+      preSaleHoursOverride,
+      gapInMinutes: state.schedule.gapInMinutes,
+      daysCount: windowApplies && wholeDays !== undefined ? wholeDays : regularDaysCount(state.store),
+      endDate: windowApplies ? dueEnd : undefined,
+    }),
+  );
+});
+
+const storeResult = (state: ScheduleState, { payload }: PayloadAction<ScheduleResult | undefined>) => {
+  if (!payload) return;
+  const byType = (state.schedules[payload.locationId] ??= {});
+  byType[payload.fulfillmentPreference] = payload.schedule;
+  state.isWeeklyPreSaleAvailable = payload.isWeeklyPreSaleAvailable;
+};
 
 const scheduleSlice = createSlice({
   name: 'schedule',
   initialState: initialScheduleState,
-  reducers: {},
+  reducers: {
+    setBusyMode(state, action: PayloadAction<boolean | undefined>) {
+      state.busyMode = action.payload ?? false;
+    },
+    setPrepTimeInMinutes(state, action: PayloadAction<number | undefined>) {
+      state.prepTimeInMinutes = action.payload ?? 0;
+    },
+    setWeekDayPrepTimes(state, action: PayloadAction<Record<string, number> | undefined>) {
+      state.weekDayPrepTimes = action.payload ?? {};
+    },
+  },
+  extraReducers(builder) {
+    builder.addCase(init.fulfilled, storeResult).addCase(refresh.fulfilled, storeResult);
+  },
 });
 
 export const scheduleReducer = scheduleSlice.reducer;
+export const { setBusyMode, setPrepTimeInMinutes, setWeekDayPrepTimes } = scheduleSlice.actions;
 
-/**
- * Builds the ordering schedule of the current location. The schedule's rules arrive with the
- * schedule work; until then the start-up's call ends at once, as it does on any failure.
- */
-export const init = createAsyncThunk('schedule/init', async () => undefined);
+const NO_SCHEDULE: ScheduleDay[] = [];
+type WithSchedule = Pick<ScheduleRootState, 'schedule' | 'cart' | 'location' | 'store'>;
+
+export const selectSchedule = createSelector(
+  [selectCurrentLocation, selectFulfillmentPreference, (state: WithSchedule) => state.schedule.schedules],
+  (location, type, schedules) => schedules[location.id ?? '']?.[type] ?? NO_SCHEDULE,
+);
+export const selectFirstAvailableSlot = createSelector(
+  [selectSchedule],
+  (schedule) => schedule.find((day) => day.firstAvailableSlot !== undefined)?.firstAvailableSlot,
+);
+/** The chosen time, else the schedule's first slot, as an instant. */
+export const selectFulfillmentDate = createSelector(
+  [selectChosenFulfillmentDate, selectFirstAvailableSlot],
+  (chosen, first) => (chosen ? Date.parse(chosen) : first),
+);
+export const selectLocationsBusinessOverrides = createSelector(
+  [selectLocations, selectBusinessHoursOverrides],
+  (locations, overrides) =>
+    getLocationsBusinessHoursOverrides(overrides as unknown as ServerBusinessHoursOverride[], locations),
+);
+export const selectOpeningClosingTime = (state: WithSchedule) =>
+  getOpeningClosingTime({
+    location: selectCurrentLocation(state),
+    fulfillmentPreference: selectFulfillmentPreference(state),
+    businessHoursOverrides: selectLocationsBusinessOverrides(state),
+    now: clock.now(),
+  });
+export const selectIsAvailableNow = (state: WithSchedule) => {
+  const window = selectOpeningClosingTime(state);
+  const now = clock.now();
+  return !!window && now > window.openingTime && now < window.closingTime;
+};
+export const selectIsWeeklyPreSaleAvailable = (state: WithSchedule) => state.schedule.isWeeklyPreSaleAvailable ?? false;
+export const selectCanOrderWeeklyPreSaleToday = (state: WithSchedule) => {
+  const weekly = state.store.weeklyPreSaleConfig ?? {};
+  if (weekly.active !== true) return true;
+  const today = new Date(clock.now()).getDay();
+  return !(weekly.pickup_days ?? []).includes(today) && (weekly.ordering_days ?? []).includes(today);
+};
+const selectCanOrderWeeklyPreSaleTodayValue = (state: WithSchedule) => selectCanOrderWeeklyPreSaleToday(state);
+export const selectWeeklyPreSaleAvailability = createSelector(
+  [selectCanOrderWeeklyPreSaleTodayValue, selectIsWeeklyPreSaleAvailable],
+  (canOrderToday, isAvailable) => ({ canOrderToday, isAvailable }),
+);
+export const selectPrepTimeInMinutes = (state: WithSchedule) => state.schedule.prepTimeInMinutes;
+export const selectBusyMode = (state: WithSchedule) => state.schedule.busyMode;
+
 /** Answered by the prep-time worker. */
 export const checkPrepTime = createAction('schedules/checkPrepTime');
 /** Answered by the schedule worker: the minute loop. */
