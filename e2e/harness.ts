@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createFakePlatform, type FakePlatform } from '../fake-platform/platform';
 import { startFakeServer } from '../fake-platform/server';
-import { findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8091);
 export const E2E_BUILD_DIR = path.join(__dirname, '..', 'dist', 'e2e');
@@ -24,14 +24,7 @@ async function launch(): Promise<Browser> {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
   }
   return browser;

@@ -14,7 +14,7 @@ require('tsx/cjs/api').register();
 const { createFakePlatform } = require('../fake-platform/platform');
 const { registerRoutes } = require('../fake-platform/routes');
 const { startFakeServer } = require('../fake-platform/server');
-const { findChromium } = require('../e2e/chromium');
+const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
 
 const root = path.join(__dirname, '..');
 const appOut = path.join(root, 'dist', 'bench-startup-app');
@@ -255,14 +255,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
 
     log(`Loading each app ${WARMUPS} + ${LOADS} times...`);
