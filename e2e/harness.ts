@@ -6,7 +6,7 @@ import { startFakeServer } from '../fake-platform/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8091);
-export const E2E_BUILD_DIR = path.join(__dirname, '..', 'dist', 'e2e');
+export const E2E_BUILD_DIR = process.env.E2E_BUILD_DIR || path.join(__dirname, '..', 'dist', 'e2e');
 
 export interface RunningApp {
   platform: FakePlatform;
