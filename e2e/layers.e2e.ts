@@ -11,6 +11,9 @@ test('a sheet over the screen shows its texts, closes on its button, and the que
   const app = await startApp('/', {
     prepare: (platform) => {
       platform.state.store.features_flag.onboarding = false;
+      // The Locations prompt would cover the tabs.
+      const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
+      theme.components.location_picker.behavior = 'dont_show';
     },
   });
   try {

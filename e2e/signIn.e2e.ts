@@ -130,7 +130,7 @@ test('a new phone that must verify an e-mail too goes through the e-mail code be
 });
 
 test('a returning customer signs in with the phone code alone', async () => {
-  await withApp({ prepare: prepared() }, async ({ page, platform }) => {
+  await withApp({ prepare: prepared(dontShowPicker) }, async ({ page, platform }) => {
     await page.getByTestId('SignInScreen').waitFor(START);
     await askCode(page, 'SignInScreen', '2125550101');
     await enterCode(page, platform, 'VerifyPhoneScreen', '12125550101');
@@ -180,7 +180,7 @@ test('a blocked phone sees the blocked sheet, and sends one unblock request per 
 });
 
 test('"Continue as guest" reaches the tabs without a request', async () => {
-  await withApp({ prepare: prepared() }, async ({ page, platform }) => {
+  await withApp({ prepare: prepared(dontShowPicker) }, async ({ page, platform }) => {
     await page.getByTestId('SignInScreen').waitFor(START);
     await page.waitForLoadState('networkidle');
     const before = platform.requests.length;

@@ -31,6 +31,7 @@ export function fakePlatformHandlers(platform: FakePlatform, baseUrl: string, ma
       query: queryRecord(url.searchParams),
       headers: Object.fromEntries(request.headers.entries()),
       body: parseBody(await request.text()),
+      signal: request.signal,
     };
     const reply = await platform.handle(fakeRequest);
     if ('drop' in reply) return HttpResponse.error();

@@ -125,7 +125,12 @@ export function startFakeServer({ platform, port, host = '127.0.0.1', staticDir 
       // The app's network probe asks for the API's base address; a page load asks for HTML there.
       const isProbe = url.pathname === '/' && !(req.headers.accept ?? '').includes('text/html');
       if (API_PATH.test(url.pathname) || MAPS_PATH.test(url.pathname) || isProbe || !root) {
+        const hangUp = new AbortController();
+        res.on('close', () => {
+          if (!res.writableFinished) hangUp.abort();
+        });
         const reply = await platform.handle({
+          signal: hangUp.signal,
           method: req.method ?? 'GET',
           path: url.pathname,
           query: queryRecord(url.searchParams),

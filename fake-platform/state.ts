@@ -10,6 +10,7 @@ import {
   type FakeConsumerNotification,
 } from './fixtures/brand';
 import { sampleCustomers, type FakeCustomer } from './fixtures/customers';
+import { sampleMenu, type FakeMenu } from './fixtures/menu';
 import { samplePlaces, type FakePlace } from './fixtures/places';
 import { sampleNotificationTemplates, type FakeNotificationTemplate } from './fixtures/notificationTemplates';
 
@@ -42,6 +43,10 @@ export interface FakeState {
   localizations: typeof sampleLocalizations;
   /** Templates the suggest endpoint chooses from. */
   notificationTemplates: FakeNotificationTemplate[];
+  /** The menu the product endpoints answer from; tests change stock and menus here. */
+  menu: FakeMenu;
+  /** Notify-me requests received, oldest first. */
+  notifyRequests: { product_id: string; customer_id?: string; location_id?: string; notify: boolean }[];
 }
 
 export function createState(): FakeState {
@@ -59,5 +64,7 @@ export function createState(): FakeState {
     requireEmail: true,
     localizations: structuredClone(sampleLocalizations),
     notificationTemplates: structuredClone(sampleNotificationTemplates),
+    menu: structuredClone(sampleMenu),
+    notifyRequests: [],
   };
 }

@@ -6,6 +6,8 @@ export interface FakeRequest {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: unknown;
+  /** Aborted when the client hangs up before the answer. */
+  signal?: AbortSignal;
 }
 
 export type FakeReply = { status: number; body: unknown } | { drop: true };

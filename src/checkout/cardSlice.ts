@@ -1,25 +1,48 @@
-import { createSlice } from '@reduxjs/toolkit';
-import { Platform } from 'react-native';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
+import { DEFAULT_PAYMENT_METHOD } from './payment/paymentTables';
 
-export type PreferredCard = { cardId: string; last4?: string; brand?: string };
+/** The chosen way to pay: a named method ({id} only) or a saved card (its record). */
+export interface PreferredCard {
+  id: string;
+  last4?: string;
+  brand?: string;
+  expMonth?: number | string;
+  expYear?: number | string;
+}
+
+/** A card the platform keeps for the customer. */
+export interface SavedCard {
+  id: string;
+  brand?: string;
+  last4?: string;
+  expMonth?: number | string;
+  expYear?: number | string;
+}
 
 export interface CardState {
   preferredCard: PreferredCard;
 }
 
-// The device's own wallet first; a browser has none, so a new card.
-const platformWallet = Platform.select({ android: 'GOOGLE_PAY', ios: 'APPLE_PAY', default: 'CARD' });
-
-export const initialCardState: CardState = { preferredCard: { cardId: platformWallet } };
+export const initialCardState: CardState = { preferredCard: { id: DEFAULT_PAYMENT_METHOD } };
 
 const cardSlice = createSlice({
   name: 'card',
   initialState: initialCardState,
-  reducers: {},
+  reducers: {
+    /** Replaces the whole record. */
+    setPreferredCard(state, action: PayloadAction<PreferredCard>) {
+      state.preferredCard = action.payload;
+    },
+  },
   extraReducers(builder) {
     builder.addCase(logout.fulfilled, () => initialCardState);
   },
 });
 
 export const cardReducer = cardSlice.reducer;
+export const { setPreferredCard } = cardSlice.actions;
+
+type WithCard = { card: CardState };
+export const selectPreferredCard = (state: WithCard) => state.card?.preferredCard;
+export const selectPreferredCardId = (state: WithCard): string | undefined => state.card?.preferredCard?.id;

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
 
 export interface Coordinates {
@@ -35,15 +35,61 @@ export interface SavedAddress {
   coordinates?: Coordinates;
   recipientName?: string;
   recipientPhone?: string;
-  isDefault: boolean;
+  /** The customer's starred address, kept on the customer record. */
+  isDefault?: boolean;
+  /** The address this device delivers to now; never sent. */
   isPreferred: boolean;
 }
+
+/** The fields of an address made on this device. */
+export type NewAddress = Omit<SavedAddress, 'isDefault' | 'isPreferred'>;
 
 export interface AddressState {
   addresses: SavedAddress[];
 }
 
 export const initialAddressState: AddressState = { addresses: [] };
+
+export const ADDRESS_ID_LIMIT = 1_000_000;
+
+/** Where new address ids draw their numbers (tests replace it). */
+export const addressIdSource = { random: (): number => Math.random() };
+
+/**
+ * A random whole number below a million, as text, that no address of `addresses` has: a second
+ * address under a known id would be merged into the first by every later merge.
+ */
+export function getNewAddressId(
+  addresses: readonly Pick<SavedAddress, 'id'>[] = [],
+  random: () => number = addressIdSource.random,
+): string {
+  const taken = new Set(addresses.map((address) => String(address.id)));
+  for (;;) {
+    const id = String(Math.floor(random() * ADDRESS_ID_LIMIT));
+    if (!taken.has(id)) return id;
+  }
+}
+
+/** Fields the app form lacks are left out of the record sent. */
+function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+export function transformAddressToApi(address: SavedAddress): ApiDeliveryAddress {
+  return withoutAbsent({
+    address_id: address.id,
+    note: address.note,
+    is_gift: address.isGift,
+    address: address.address,
+    apartment: address.apartment,
+    entry_code: address.entryCode,
+    contactless: address.contactless,
+    coordinates: address.coordinates,
+    recipient_name: address.recipientName,
+    recipient_phone: address.recipientPhone,
+    is_default: address.isDefault,
+  });
+}
 
 export function transformAddressFromApi(address: ApiDeliveryAddress): SavedAddress {
   return {
@@ -62,21 +108,67 @@ export function transformAddressFromApi(address: ApiDeliveryAddress): SavedAddre
   };
 }
 
+/**
+ * Stored addresses first, then the given ones; each id keeps the place of its first appearance
+ * and the fields of its last. Nothing is removed. Preferred: the id preferred before, or one the
+ * given list marks preferred.
+ */
+export function mergeAddresses(stored: readonly SavedAddress[], given: readonly SavedAddress[]): SavedAddress[] {
+  const preferred = new Set(stored.filter((address) => address.isPreferred).map((address) => address.id));
+  for (const address of given) if (address.isPreferred) preferred.add(address.id);
+  const byId = new Map<string, SavedAddress>();
+  for (const address of [...stored, ...given]) {
+    // Map keeps the insertion order of the first set; a later set replaces the value only.
+    byId.set(address.id, address);
+  }
+  return [...byId.values()].map((address) => ({ ...address, isPreferred: preferred.has(address.id) }));
+}
+
 const addressSlice = createSlice({
   name: 'address',
   initialState: initialAddressState,
   reducers: {
-    /** Merges by id: replacements keep their place, new ones follow in the given order. */
     setAddresses(state, action: PayloadAction<SavedAddress[] | undefined>) {
       const given = action.payload;
       if (!Array.isArray(given)) return;
-      const preferred = new Set(state.addresses.filter((a) => a.isPreferred).map((a) => a.id));
-      for (const address of given) if (address.isPreferred) preferred.add(address.id);
-      const byId = new Map(given.map((address) => [address.id, address]));
-      const merged = state.addresses.map((address) => byId.get(address.id) ?? address);
-      const known = new Set(state.addresses.map((address) => address.id));
-      for (const address of given) if (!known.has(address.id)) merged.push(address);
-      state.addresses = merged.map((address) => ({ ...address, isPreferred: preferred.has(address.id) }));
+      state.addresses = mergeAddresses(state.addresses, given);
+    },
+    addAddress(state, action: PayloadAction<NewAddress>) {
+      const {
+        id,
+        address,
+        coordinates,
+        apartment,
+        entryCode,
+        contactless,
+        note,
+        isGift,
+        recipientName,
+        recipientPhone,
+      } = action.payload;
+      state.addresses.unshift({
+        id,
+        address,
+        coordinates,
+        apartment,
+        entryCode,
+        contactless,
+        note,
+        isGift,
+        recipientName,
+        recipientPhone,
+        isPreferred: false,
+      });
+    },
+    removeAddress(state, action: PayloadAction<{ id: string }>) {
+      const index = state.addresses.findIndex((address) => address.id === action.payload?.id);
+      if (index >= 0) state.addresses.splice(index, 1);
+    },
+    setDefaultAddress(state, action: PayloadAction<{ id: string }>) {
+      for (const address of state.addresses) address.isDefault = address.id === action.payload?.id;
+    },
+    setPreferredAddress(state, action: PayloadAction<{ id: string }>) {
+      for (const address of state.addresses) address.isPreferred = address.id === action.payload?.id;
     },
   },
   extraReducers(builder) {
@@ -84,5 +176,21 @@ const addressSlice = createSlice({
   },
 });
 
-export const { setAddresses } = addressSlice.actions;
+export const { setAddresses, addAddress, removeAddress, setDefaultAddress, setPreferredAddress } = addressSlice.actions;
 export const addressReducer = addressSlice.reducer;
+
+type WithAddress = { address: AddressState };
+const NO_ADDRESSES: SavedAddress[] = [];
+
+export const selectAddresses = (state: WithAddress) => state.address?.addresses ?? NO_ADDRESSES;
+export const selectDefaultAddress = (state: WithAddress) =>
+  selectAddresses(state).find((address) => address.isDefault === true);
+export const selectHasPreferredAddress = (state: WithAddress) =>
+  selectAddresses(state).find((address) => address.isPreferred === true);
+export const selectPreferredAddress = createSelector(
+  [selectAddresses],
+  (addresses) =>
+    addresses.find((address) => address.isPreferred === true) ??
+    addresses.find((address) => address.isDefault === true) ??
+    addresses[0],
+);

@@ -70,6 +70,42 @@ describe('sendSupportEmail', () => {
     ]);
   });
 
+  it('writes the whole mail of a guest, for the store only', () => {
+    const mail = send({ storeEmail: 'support@vantiko-coffee.test', storeName: 'Vantiko Coffee' });
+
+    expect(mail).toMatchObject({ recipient: 'support@vantiko-coffee.test', subject: 'Help Request' });
+    expect(mail.body).toBe(
+      [
+        '',
+        '  Hi Support Team,',
+        '',
+        '  ',
+        '  Describe your message here:',
+        '',
+        '',
+        '  Expected Result:',
+        '',
+        '',
+        '  Actual Result:',
+        '',
+        '  --------------------------------',
+        NOTICE,
+        '',
+        '  Store Name: Vantiko Coffee',
+        `  Store ID: ${STORE_ID}`,
+        '  Location: N/A',
+        '  Customer ID: Guest',
+        '  ',
+        '  ',
+        '  ',
+        '  App Version: 6.7.0',
+        '  Device: ios 17.4',
+        '',
+        '    ',
+      ].join('\n'),
+    );
+  });
+
   it.each<[string, SupportEmailFields | undefined, Partial<Record<'subject' | 'recipient', string>>, string[]]>([
     [
       'nothing given: a guest, N/A, blank customer lines, the default subject, no recipient',

@@ -1,6 +1,7 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { packageInfo } from '@/core/config/appIdentity';
 import { buildConfig } from '@/core/config/buildConfig';
+import { urlOpener } from '@/platform/urlOpener';
 
 /** What the support mail is prefilled with; every field may be absent. */
 export interface SupportEmailFields {
@@ -84,11 +85,16 @@ export function supportEmailUrl(fields: SupportEmailFields, device: string = dev
 
 /** Opens the prefilled support mail in the device's mail app; without one, nothing happens. */
 export function sendSupportEmail(fields: SupportEmailFields = {}): void {
-  const url = supportEmailUrl(fields);
+  openMail(supportEmailUrl(fields)).catch(ignore);
+}
+
+/** Hands a mailto: address to the mail app; resolves false when no app takes it. */
+export async function openMail(url: string): Promise<boolean> {
   try {
-    Promise.resolve(Linking.openURL(url)).catch(ignore);
+    await urlOpener.openURL(url);
+    return true;
   } catch {
-    // No app takes mailto: addresses; the screen stays as it is.
+    return false;
   }
 }
 

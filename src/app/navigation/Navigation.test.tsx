@@ -133,7 +133,8 @@ describe('the first screen', () => {
   ])('%s: starts on %s', async (_, first, setup) => {
     const { navigation } = await renderRoot(<RootStack screens={WITH_SIGN_IN_AND_LOCATIONS} />, setup);
 
-    await waitFor(() => expect(stackRoutes(navigation)).toEqual([first]));
+    // The first route only: the home tab's location set-up may push the Locations screen over it.
+    await waitFor(() => expect(stackRoutes(navigation)?.[0]).toEqual(first));
   });
 
   it('leaves sign-in when a customer signs in, starting again on the rule for the others', async () => {

@@ -20,11 +20,13 @@ describe('links the app opens today', () => {
     ['app_page/home', 'HOME/HOME_TAB'],
     ['app_page/order', 'HOME/ORDER_TAB'],
     ['app_page/account', 'HOME/ACCOUNT_TAB'],
+    ['product/123', 'ORDER'],
+    ['app_page/my_orders', 'MY_ORDERS'],
   ])('%s opens %s', (path, to) => {
     expect(opened(getStateFromPath(path, linking.config))?.to).toBe(to);
   });
 
-  it.each(['nowhere/at/all', 'app_page/unknown', 'product/123', 'app_page/my_orders'])(
+  it.each(['nowhere/at/all', 'app_page/unknown'])(
     '%s changes nothing: unknown, or its screen has not joined yet',
     (path) => {
       expect(getStateFromPath(path, linking.config)).toBeUndefined();

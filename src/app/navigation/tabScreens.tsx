@@ -1,6 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Profile } from '@/accounts/profile/Profile';
+import { Order } from '@/menu/menuTab/Order';
+import { PreferredLocationChecker } from '@/locations/locationsScreen/PreferredLocationModal';
+import { FulfillmentPicker } from '@/locations/setup/FulfillmentPicker';
+import { OrderStatuses } from '@/orders/status/OrderStatuses';
 import { useNotificationAccess } from '@/app/notifications/useNotificationAccess';
 import type { TranslationKey } from '@/core/localization/i18n';
 import { selectName } from '@/core/storeSettings/storeSlice';
@@ -26,19 +31,30 @@ function TabPlaceholder({ titleKey, testID }: { titleKey: TranslationKey; testID
 
 export function HomeTabScreen() {
   useNotificationAccess();
-  return <TabPlaceholder titleKey="screens.home.tabLabel" testID="HomeScreen" />;
+  return (
+    <View style={styles.home}>
+      <SafeAreaView edges={['top']} style={styles.homeHeader}>
+        <FulfillmentPicker textAlign="center" />
+      </SafeAreaView>
+      <PreferredLocationChecker />
+      <OrderStatuses />
+      <TabPlaceholder titleKey="screens.home.tabLabel" testID="HomeScreen" />
+    </View>
+  );
 }
 
 export function OrderTabScreen() {
-  return <TabPlaceholder titleKey="screens.order.tabLabel" testID="OrderScreen" />;
+  return <Order />;
 }
 
 export function AccountTabScreen() {
-  return <TabPlaceholder titleKey="screens.account.tabLabel" testID="AccountScreen" />;
+  return <Profile />;
 }
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.WHITE },
+  home: { flex: 1, backgroundColor: COLORS.WHITE },
+  homeHeader: { paddingHorizontal: 16, paddingTop: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   title: { fontSize: 24, fontWeight: '600' },
   store: { fontSize: 16, color: COLORS.GRAY },

@@ -1,4 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { SaveAddressParams } from '@/locations/addresses/types';
+import type { ProductRecord } from '@/menu/productTypes';
+import type { OrderRecord } from '@/orders/orderSlice';
 import type { RouteName } from './routes';
 
 export type TabRouteName = 'HOME_TAB' | 'ORDER_TAB' | 'ACCOUNT_TAB';
@@ -11,7 +14,10 @@ export type StackRouteName = Exclude<RouteName, TabRouteName | 'SIGNIN_REDEEM'>;
 // A screen that takes parameters declares them here when it joins.
 interface StackParams {
   HOME: NavigatorScreenParams<TabParamList> | undefined;
-  ORDER: { productId?: string; variationId?: string; source?: string } | undefined;
+  ORDER:
+    | { product?: ProductRecord; redirectToCart?: boolean; productId?: string; variationId?: string; source?: string }
+    | undefined;
+  CART: { redirect?: boolean; isReorder?: boolean } | undefined;
   BALANCE: { id?: string } | undefined;
   SUBSCRIPTION_PLANS: { id?: string } | undefined;
   LOCATIONS: { from?: TabRouteName } | undefined;
@@ -20,6 +26,10 @@ interface StackParams {
   OTP_EMAIL: { verification_token: string };
   VERIFY_EMAIL: { email: string; verification_token?: string };
   SIGNUP: { verification_token: string };
+  SAVE_ADDRESS: SaveAddressParams;
+  PERSONAL_INFO: { email?: boolean } | undefined;
+  MY_ORDERS: { pending?: boolean } | undefined;
+  ORDER_DETAILS: { order: OrderRecord };
 }
 
 export type RootStackParamList = {

@@ -11,13 +11,14 @@ import { addressWorker } from '@/locations/addressWorker';
 import { prepTimeWorker } from '@/locations/prepTimeWorker';
 import { scheduleWorker } from '@/locations/scheduleWorker';
 import { subscriptionWorker } from '@/subscriptions/subscriptionWorker';
+import { cartWorker } from '@/checkout/cartWorker';
 import { crashReporter } from '@/platform/crashReporting';
 import { crashActionTransformer, crashStateTransformer } from '@/core/store/crashState';
 import { errorLogger } from '@/core/store/errorLogger';
 import { rootReducer, type RootState } from './rootReducer';
 import { runWorker } from '@/core/store/workers';
 
-const ROOT_WORKERS = [scheduleWorker, subscriptionWorker, addressWorker, localeWorker, prepTimeWorker];
+const ROOT_WORKERS = [scheduleWorker, subscriptionWorker, addressWorker, localeWorker, prepTimeWorker, cartWorker];
 
 /** Builds the store for the app and for tests, so a test starts from exactly the state it needs. */
 export function makeStore(preloadedState?: Partial<RootState>) {

@@ -1,4 +1,5 @@
 import { apiClient } from '@/core/api/apiClient';
+import { installOrderPushHook } from '@/orders/testing/orderPushHook';
 import { makeStore } from './makeStore';
 
 const made = makeStore();
@@ -15,6 +16,7 @@ export function stopStore(): void {
 // Browser tests drive layers and state through the store; only their build sets this.
 if (process.env.EXPO_PUBLIC_E2E === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __appStore: typeof store }).__appStore = store;
+  installOrderPushHook();
 }
 
 export default store;

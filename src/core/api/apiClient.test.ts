@@ -127,11 +127,30 @@ describe('the 401 rule', () => {
     const { store } = await createTestStore();
     fake.setFault('getLocations', { status: 401 });
 
-    const result = await store.dispatch(testApi.endpoints.locations.initiate(undefined, { subscribe: false }));
+    const result = await store.dispatch(testApi.endpoints.locationsOnce.initiate(undefined, { subscribe: false }));
 
     expect(result.error).toMatchObject({ status: 401 });
     expect(fake.requestsTo('getLocations')).toHaveLength(2);
     expect(fake.requestsTo('getGuestToken')).toHaveLength(1);
+  });
+
+  it('retries a failed repeat where the endpoint allows retries, after the repeat of the 401 rule failed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { store } = await createTestStore();
+      fake.setFault('getLocations', { status: 401, times: 2 });
+
+      const pending = store.dispatch(testApi.endpoints.locations.initiate(undefined, { subscribe: false }));
+      await jest.advanceTimersByTimeAsync(5_000);
+      const result = await pending;
+
+      expect(result.error).toBeUndefined();
+      // 401, its repeat 401, then the retry's answer.
+      expect(fake.requestsTo('getLocations')).toHaveLength(3);
+      expect(fake.requestsTo('getGuestToken')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

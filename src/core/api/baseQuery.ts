@@ -94,7 +94,8 @@ const attempt: BaseQueryFn<
     const repeatApi = api.signal.aborted ? { ...api, signal: new AbortController().signal } : api;
     result = await sendRequest(args, repeatApi, extraOptions);
     error = attemptError(result);
-    if (error === undefined) return result;
+    // A failed repeat stands as it is, even a second 401: the endpoint's retries may repeat it.
+    if (error === undefined || result.error) return result;
   }
 
   if (endsAtOnce(error)) fail(error, result);

@@ -1,5 +1,6 @@
-// Browsers get no pushes from the platform's push service: it reports itself unsupported
-// unless a test says otherwise, and handlers and topics are only kept, so tests can deliver messages by hand.
+// Browsers get no pushes from the platform's push service: it reports itself unsupported (pushes
+// count as refused) unless a test says otherwise, and handlers and topics are only kept, so tests
+// can deliver messages by hand.
 import type { PushAuthorization, PushMessage, PushMessageHandler, PushMessaging } from './types';
 
 type FailingCall = 'getAuthorization' | 'requestPermission' | 'registerDevice' | 'getToken' | 'subscribeToTopic';
@@ -33,6 +34,19 @@ export function resetPushRecord(): void {
   foregroundHandlers.clear();
 }
 
+/** Browser-suite builds: the tab's storage entry under this key, when set, is the push permission. */
+export const BROWSER_SUITE_PERMISSION_KEY = 'e2e.pushAuthorization';
+
+// A browser suite grants or refuses pushes before the app loads, and may change it later; read at each ask.
+function browserSuiteAuthorization(): PushAuthorization | null {
+  if (process.env.EXPO_PUBLIC_E2E !== 'true' || typeof window === 'undefined') return null;
+  try {
+    return (window.sessionStorage.getItem(BROWSER_SUITE_PERMISSION_KEY) as PushAuthorization | null) || null;
+  } catch {
+    return null;
+  }
+}
+
 function refuseIfFailing(call: FailingCall): void {
   if (pushRecord.failing.has(call)) throw new Error(`Push service refused ${call}`);
 }
@@ -54,17 +68,17 @@ export function foregroundMessageHandlerCount(): number {
 
 export const pushMessaging: PushMessaging = {
   async isSupported() {
-    return pushRecord.supported;
+    return pushRecord.supported || browserSuiteAuthorization() !== null;
   },
   async getAuthorization() {
     refuseIfFailing('getAuthorization');
-    return pushRecord.authorization;
+    return browserSuiteAuthorization() ?? pushRecord.authorization;
   },
   async requestPermission() {
     refuseIfFailing('requestPermission');
     pushRecord.permissionRequests += 1;
     if (pushRecord.authorization === 'not_determined') pushRecord.authorization = pushRecord.answer;
-    return pushRecord.authorization;
+    return browserSuiteAuthorization() ?? pushRecord.authorization;
   },
   isDeviceRegistered() {
     return pushRecord.registered;

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { FakePlatform } from '../fake-platform/platform';
+import { closeBrowser, startApp, type RunningApp } from './harness';
+
+after(closeBrowser);
+
+const START = { timeout: 20_000 };
+const STEP = { timeout: 10_000 };
+const UNION_SQ = '12 Union Sq W, New York, NY 10003, USA';
+
+// The locations come first on every start.
+function prepare(platform: FakePlatform) {
+  platform.state.store.features_flag.onboarding = false;
+  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
+  theme.components.location_picker.behavior = 'show_every_time';
+}
+
+/** The sample customer, signed in and the page reloaded, as a returning customer opens the app. */
+async function withSignedInApp(run: (app: RunningApp) => Promise<void>) {
+  const app = await startApp('/', { prepare });
+  try {
+    const { page, platform } = app;
+    await page.getByTestId('SignInScreen').waitFor(START);
+    const customer = platform.state.customers.get('cus-ava')!;
+    await app.dispatch({
+      type: 'auth/login',
+      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
+    });
+    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
+    await page.reload();
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+async function addresses(page: Page) {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __appStore: { getState(): { address: { addresses: Record<string, unknown>[] } } } }
+      ).__appStore.getState().address.addresses,
+  );
+}
+
+async function openAddressSearch(page: Page) {
+  await page.getByTestId('LocationsScreen').waitFor(START);
+  await page.getByText('Delivery', { exact: true }).first().click(STEP);
+  await page.getByTestId('AddDeliveryAddressButton').click(STEP);
+  await page.getByTestId('SelectAddressScreen').waitFor(STEP);
+}
+
+test('a customer searches an address, gives its drop-off details and it is kept on the record', async () => {
+  await withSignedInApp(async ({ page, platform }) => {
+    await openAddressSearch(page);
+    await page.getByTestId('AddressPredictionsInput').fill('Union Sq');
+    await page.getByText(UNION_SQ).click(STEP);
+
+    const details = page.getByTestId('SaveAddressScreen');
+    await details.waitFor(STEP);
+    assert.deepEqual(
+      platform.requestsTo('validateAddress').map((request) => request.body),
+      [{ address: UNION_SQ }],
+    );
+    await details.getByPlaceholder('Apartment/Suite').fill('4B');
+    await details.getByText('Leave it at my door').click();
+    await details.getByText('This is a gift').click();
+    await details.getByTestId('SaveAddressButton').click();
+    await details.getByText('Recipient name is required').waitFor(STEP);
+    await details.getByPlaceholder('Recipient name').fill('Sam Stone');
+    await details.getByTestId('RecipientPhoneInput').fill('2125550123');
+    await details.getByTestId('SaveAddressButton').click();
+
+    await page.getByTestId('LocationsScreen').waitFor(STEP);
+    const [saved] = await addresses(page);
+    assert.equal(saved.address, UNION_SQ);
+    assert.equal(saved.apartment, '4B');
+    assert.equal(saved.contactless, true);
+    assert.equal(saved.recipientName, 'Sam Stone');
+    assert.equal(saved.recipientPhone, '12125550123');
+    assert.equal(saved.isPreferred, true);
+    // One autocomplete request for the one pause in typing.
+    assert.equal(platform.requestsTo('placeAutocomplete').length, 1);
+    // The whole list went to the customer record, the new address first, without the device's mark.
+    const record = platform.state.customers.get('cus-ava')!.delivery_addresses;
+    assert.deepEqual(
+      record.map((address) => address.address),
+      [UNION_SQ, '5 Bleecker St, New York, NY'],
+    );
+    assert.equal('is_preferred' in record[0] || 'isPreferred' in record[0], false);
+  });
+});

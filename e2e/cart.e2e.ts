@@ -1,0 +1,285 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { FakePlatform } from '../fake-platform/platform';
+import { closeBrowser, startApp, type RunningApp } from './harness';
+
+after(closeBrowser);
+
+const START = { timeout: 20_000 };
+const STEP = { timeout: 10_000 };
+
+const LIMIT_REACHED = "You've reached the maximum quantity allowed for this item.";
+const STOCK_EXCEEDED = 'You have exceeded the quantity available in stock for this item.';
+
+function prepared(change?: (platform: FakePlatform) => void) {
+  return (platform: FakePlatform) => {
+    platform.state.store.features_flag.onboarding = false;
+    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
+    theme.components.location_picker.behavior = 'dont_show';
+    change?.(platform);
+  };
+}
+
+async function withApp(
+  pathname: string,
+  prepare: (platform: FakePlatform) => void,
+  run: (app: RunningApp) => Promise<void>,
+) {
+  const app = await startApp(pathname, { prepare });
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Every system dialog the page opens, accepted, by its text. */
+function recordDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function until(holds: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function quantities(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __appStore: { getState(): { cart: { items: { quantity: number }[] } } } }).__appStore
+      .getState()
+      .cart.items.map((line) => line.quantity),
+  );
+}
+
+interface Line {
+  id: string;
+  productId: string;
+  internalProductId: string;
+  name: string;
+  variantName: string;
+  price: number;
+  quantity: number;
+  modifierLists?: unknown[];
+  note?: string;
+  internalCategoryId?: string;
+}
+
+function cartLine(line: Line) {
+  return {
+    categoryId: null,
+    internalCategoryId: 'cat-coffee',
+    note: '',
+    modifierLists: [],
+    imageUrl: '/products/latte.png',
+    preSale: false,
+    weeklyPreSale: false,
+    source: 'regular',
+    ...line,
+  };
+}
+
+const latteMedium = cartLine({
+  id: 'V-LATTE-M',
+  productId: 'P-LATTE',
+  internalProductId: 'prod-latte',
+  name: 'Caffè Latte',
+  variantName: 'Medium',
+  price: 500,
+  quantity: 2,
+  note: 'extra hot',
+  modifierLists: [
+    {
+      id: 'ML-SHOTS-LATTE',
+      name: 'Extra shots',
+      ordinal: 2,
+      modifier_type: 'CHOICE',
+      modifiers: [{ id: 'M-SHOT-LATTE', name: 'Espresso shot', price: 100, ordinal: 1, quantity: 2 }],
+    },
+    {
+      id: 'ML-MILK-LATTE',
+      name: 'Milk',
+      ordinal: 1,
+      modifier_type: 'CHOICE',
+      modifiers: [{ id: 'M-OAT-LATTE', name: 'Oat milk', price: 75, ordinal: 3, quantity: 1 }],
+    },
+  ],
+});
+const latteLarge = cartLine({
+  id: 'V-LATTE-L',
+  productId: 'P-LATTE',
+  internalProductId: 'prod-latte',
+  name: 'Caffè Latte',
+  variantName: 'Large',
+  price: 550,
+  quantity: 1,
+});
+const earlGrey = cartLine({
+  id: 'V-EARL-GREY',
+  productId: 'P-EARL-GREY',
+  internalProductId: 'prod-earl-grey',
+  internalCategoryId: 'cat-tea',
+  name: 'Earl Grey',
+  variantName: 'Pot',
+  price: 375,
+  quantity: 1,
+});
+const coldBrew = (quantity: number, note = '') =>
+  cartLine({
+    id: 'V-COLD-REG',
+    productId: 'P-COLD-BREW',
+    internalProductId: 'prod-cold-brew',
+    name: 'Cold Brew',
+    variantName: 'Regular',
+    price: 500,
+    quantity,
+    note,
+  });
+const coldBrewVariation = {
+  id: 'V-COLD-REG',
+  name: 'Regular',
+  price: 500,
+  is_inventory_tracked: true,
+  inventory_quantity: 3,
+};
+
+async function openOrderTab(page: Page) {
+  await page.getByTestId('OrderScreen').waitFor(START);
+}
+
+/** Through the order tab's cart button: an empty cart then stays on screen. */
+async function openCartFromButton(page: Page) {
+  await page.getByTestId('CartButton').click(STEP);
+  await page.getByTestId('CartScreen').waitFor(STEP);
+}
+
+const row = (page: Page, index: number) => page.getByTestId(`CartItem-${index}`);
+
+test('configured lines show what was chosen; plus, minus and trash change them', async () => {
+  await withApp('/app_page/order', prepared(), async (app) => {
+    const { page } = app;
+    await openOrderTab(page);
+    await app.dispatch({ type: 'cart/addItem', payload: latteMedium });
+    await app.dispatch({ type: 'cart/addItem', payload: earlGrey });
+    await openCartFromButton(page);
+
+    const first = row(page, 0);
+    await first.getByText('Caffè Latte').waitFor(STEP);
+    for (const text of [
+      'x2',
+      'Medium',
+      'Milk',
+      'Oat milk',
+      '$1.50',
+      'Extra shots',
+      'Espresso shot x2',
+      '$4.00',
+      '$10.00',
+    ]) {
+      await first.getByText(text, { exact: true }).waitFor(STEP);
+    }
+    await first.getByTestId('CartItemNote').waitFor(STEP);
+    await row(page, 1).getByText('x1', { exact: true }).waitFor(STEP);
+
+    await page.getByLabel('Increase Earl Grey').click();
+    await row(page, 1).getByText('x2', { exact: true }).waitFor(STEP);
+    await page.getByLabel('Decrease Caffè Latte').click();
+    await first.getByText('x1', { exact: true }).waitFor(STEP);
+    // One item left: the minus has become a trash button.
+    await page.getByLabel('Remove Caffè Latte').click();
+    await page.getByTestId('CartItem-1').waitFor({ state: 'detached', ...STEP });
+    assert.deepEqual(await quantities(page), [2]);
+    await row(page, 0).getByText('Earl Grey').waitFor(STEP);
+  });
+});
+
+test('the per-item maximum and the stock show as dialogs and change nothing', async () => {
+  await withApp(
+    '/app_page/order',
+    prepared((platform) => {
+      platform.state.store.features_flag.per_item_max_limit = true;
+      platform.state.store.per_item_max_limit = 3;
+    }),
+    async (app) => {
+      const { page } = app;
+      const dialogs = recordDialogs(page);
+      await openOrderTab(page);
+      await app.dispatch({ type: 'cart/addItem', payload: { ...latteMedium, note: '', modifierLists: [] } });
+      await app.dispatch({ type: 'cart/addItem', payload: latteLarge });
+      await openCartFromButton(page);
+
+      for (const index of [0, 1]) {
+        await page.getByLabel('Increase Caffè Latte').nth(index).click();
+        await until(() => dialogs.length === index + 1);
+      }
+      await page.waitForTimeout(200);
+      assert.deepEqual(dialogs, [LIMIT_REACHED, LIMIT_REACHED]);
+      assert.deepEqual(await quantities(page), [2, 1]);
+    },
+  );
+
+  await withApp(
+    '/app_page/order',
+    prepared((platform) => {
+      platform.state.store.features_flag.per_item_max_limit = false;
+    }),
+    async (app) => {
+      const { page } = app;
+      const dialogs = recordDialogs(page);
+      await openOrderTab(page);
+      await app.dispatch({ type: 'cart/addItem', payload: coldBrew(2) });
+      await app.dispatch({ type: 'cart/setProductVariations', payload: coldBrewVariation });
+      await app.dispatch({ type: 'cart/addItem', payload: coldBrew(1, 'light ice') });
+      await openCartFromButton(page);
+
+      await page.getByLabel('Increase Cold Brew').first().click();
+      await until(() => dialogs.length === 1);
+      await page.waitForTimeout(200);
+      assert.deepEqual(dialogs, [STOCK_EXCEEDED]);
+      assert.deepEqual(await quantities(page), [2, 1]);
+    },
+  );
+});
+
+test('opened from the order tab cart button, the emptied cart stays with its empty state', async () => {
+  await withApp('/app_page/order', prepared(), async (app) => {
+    const { page } = app;
+    await openOrderTab(page);
+    await openCartFromButton(page);
+    await page.getByText('Your cart is currently empty').waitFor(STEP);
+
+    await page.goBack();
+    await openOrderTab(page);
+    await app.dispatch({ type: 'cart/addItem', payload: { ...latteLarge } });
+    await openCartFromButton(page);
+    await page.getByLabel('Remove Caffè Latte').click();
+    await page.getByText('Your cart is currently empty').waitFor(STEP);
+    await page.getByText('Order Now').click();
+    await openOrderTab(page);
+  });
+});
+
+test('opened after adding from a product, the cart that loses its last line lands on the order tab', async () => {
+  // The product screen opened to return to the cart (as the up-sell row opens it) adds, then shows
+  // the cart without `redirect`.
+  await withApp('/product/prod-earl-grey?redirectToCart=true', prepared(), async ({ page }) => {
+    const product = page.getByTestId('ProductScreen');
+    await product.waitFor(START);
+    await product.getByTestId('AddToCartButton').click(STEP);
+    await page.getByTestId('CartScreen').waitFor(STEP);
+    await row(page, 0).getByText('Earl Grey').waitFor(STEP);
+
+    await page.getByLabel('Remove Earl Grey').click();
+    await page.getByTestId('OrderScreen').waitFor(STEP);
+    assert.equal(await page.getByTestId('CartScreen').count(), 0);
+    assert.equal(await page.getByText('Your cart is currently empty').count(), 0);
+  });
+});

@@ -1,0 +1,289 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { FakePlatform } from '../fake-platform/platform';
+import { checkoutStateOf, holdCalculations, releaseCalculations } from '../fake-platform/routes/checkout';
+import { closeBrowser, startApp, type RunningApp } from './harness';
+
+after(closeBrowser);
+
+const START = { timeout: 20_000 };
+const STEP = { timeout: 10_000 };
+
+interface CartView {
+  tipOption: unknown;
+  tip: number;
+  total: number;
+  deliveryFee: number;
+  giftCardId: unknown;
+  couponCode: string | null;
+}
+
+function prepared(change?: (platform: FakePlatform) => void) {
+  return (platform: FakePlatform) => {
+    platform.state.store.features_flag.onboarding = false;
+    platform.state.store.features_flag.product_upsell = false;
+    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
+    theme.components.location_picker.behavior = 'dont_show';
+    change?.(platform);
+  };
+}
+
+async function withApp(prepare: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
+  const app = await startApp('/app_page/order', { prepare });
+  try {
+    await app.page.getByTestId('OrderScreen').waitFor(START);
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The sample customer signed in, the page reloaded onto the order tab. */
+async function withSignedInApp(prepare: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
+  const app = await startApp('/', { prepare });
+  try {
+    const { page, platform } = app;
+    await page.getByTestId('SignInScreen').waitFor(START);
+    const customer = platform.state.customers.get('cus-ava')!;
+    await app.dispatch({
+      type: 'auth/login',
+      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
+    });
+    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
+    await page.goto(`${app.baseUrl}/app_page/order`);
+    await page.getByTestId('OrderScreen').waitFor(START);
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+async function cartOf(page: Page): Promise<CartView> {
+  return page.evaluate(
+    () => (window as unknown as { __appStore: { getState(): { cart: CartView } } }).__appStore.getState().cart,
+  );
+}
+
+async function until(holds: () => boolean | Promise<boolean>, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** Waits until no calculation has been asked for during the cart's whole 700 ms wait and more. */
+async function settled(platform: FakePlatform): Promise<number> {
+  let count = platform.requestsTo('calculate').length;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    const now = platform.requestsTo('calculate').length;
+    const answered = platform.requestsTo('calculate').every((request) => request.answeredAt !== undefined);
+    if (now === count && answered) return now;
+    count = now;
+  }
+}
+
+const line = (id: string, productId: string, name: string, price: number, quantity: number) => ({
+  id,
+  productId,
+  internalProductId: productId.toLowerCase(),
+  categoryId: null,
+  internalCategoryId: 'cat-coffee',
+  name,
+  variantName: 'Regular',
+  price,
+  quantity,
+  note: '',
+  modifierLists: [],
+  imageUrl: '/products/latte.png',
+  preSale: false,
+  weeklyPreSale: false,
+  source: 'regular',
+});
+const lattes = (quantity: number) => line('V-LATTE-M', 'P-LATTE', 'Caffè Latte', 500, quantity);
+const coldBrew = line('V-COLD-REG', 'P-COLD-BREW', 'Cold Brew', 500, 1);
+
+async function openCart(page: Page) {
+  await page.getByTestId('CartButton').click(STEP);
+  await page.getByTestId('CartScreen').waitFor(STEP);
+}
+
+const creditSwitch = (page: Page) => page.getByTestId('ApplyCreditSwitch').locator('input');
+
+const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+async function presetTexts(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (const index of [0, 1, 2]) texts.push((await page.getByTestId(`TipOption-${index}`).innerText()).trim());
+  return texts;
+}
+
+test('auto-gratuity: the presets follow the subtotal, the tip follows at once, the custom screen holds its minimum', async () => {
+  await withApp(
+    prepared((platform) => {
+      platform.state.store.tips = {
+        active: true,
+        options: [20, 15, 18],
+        default_option: null,
+        auto_gratuity_settings: { active: true, min_amount_in_cents: 3000, min_tip_percentage: 18 },
+      };
+    }),
+    async (app) => {
+      const { page, platform } = app;
+      await app.dispatch({ type: 'cart/addItem', payload: lattes(5) });
+      await openCart(page);
+      await page.getByTestId('Tipping').waitFor(STEP);
+      await until(async () => (await presetTexts(page)).join() === '15%,18%,20%');
+      let calculations = await settled(platform);
+      assert.equal((await cartOf(page)).tipOption, null);
+      assert.equal(await page.getByTestId('CartCalculationsTipText').count(), 0);
+
+      await app.dispatch({ type: 'cart/addItem', payload: coldBrew });
+      await until(async () => (await presetTexts(page)).join() === '18%,20%,22%');
+      await page.getByTestId('CartCalculationsTipText').getByText('$5.40').waitFor(STEP);
+      assert.equal((await cartOf(page)).tipOption, 0);
+      calculations = await settled(platform);
+      let cart = await cartOf(page);
+      await page
+        .getByTestId('Checkout')
+        .getByText(money(cart.total + cart.deliveryFee + 540))
+        .waitFor(STEP);
+
+      // Another preset: the tip and the button change, and nothing is priced again.
+      await page.getByTestId('TipOption-1').click();
+      await page.getByTestId('CartCalculationsTipText').getByText('$6.00').waitFor(STEP);
+      await page
+        .getByTestId('Checkout')
+        .getByText(money(cart.total + cart.deliveryFee + 600))
+        .waitFor(STEP);
+      // The chosen preset pressed again stays chosen while the gratuity applies.
+      await page.getByTestId('TipOption-1').click();
+      await page.waitForTimeout(1500);
+      assert.equal((await cartOf(page)).tip, 600);
+      assert.equal(platform.requestsTo('calculate').length, calculations);
+
+      for (let step = 0; step < 4; step++) await app.dispatch({ type: 'cart/increaseQuantity', payload: 0 });
+      cart = await cartOf(page);
+      await page.getByTestId('CustomTipAmountButton').click();
+      await page.getByTestId('CustomTipAmountScreen').waitFor(STEP);
+      await page.getByTestId('CustomTipAmountValue').getByText('$9', { exact: true }).waitFor(STEP);
+      assert.equal(await page.getByTestId('CustomTipAmountContinue').getAttribute('aria-disabled'), null);
+      await page.getByTestId('CustomTipAmountInput').fill('850');
+      await page.getByTestId('CustomTipAmountValue').getByText('$8.5', { exact: true }).waitFor(STEP);
+      await page.getByText('Tip amount must be at least $9.').waitFor(STEP);
+      assert.equal(await page.getByTestId('CustomTipAmountContinue').getAttribute('aria-disabled'), 'true');
+
+      await page.getByTestId('CustomTipAmountInput').fill('1250');
+      await page.getByTestId('CustomTipAmountContinue').click();
+      await page.getByTestId('CartScreen').waitFor(STEP);
+      await page.getByTestId('CustomTipAmountButton').getByText('$12.5').waitFor(STEP);
+      await page.getByTestId('CartCalculationsTipText').getByText('$12.50').waitFor(STEP);
+      assert.equal((await cartOf(page)).tipOption, 3);
+    },
+  );
+});
+
+test('a signed-in customer applies, removes and is refused a code; each code is checked once and priced once', async () => {
+  await withSignedInApp(
+    prepared((platform) => {
+      checkoutStateOf(platform.state).coupons.NOTHING = { amount_type: 'fixed', amount: 0 };
+    }),
+    async (app) => {
+      const { page, platform } = app;
+      await app.dispatch({ type: 'cart/addItem', payload: lattes(4) });
+      await openCart(page);
+      await page.getByLabel('Have a Promo Code?').click(STEP);
+      let calculations = await settled(platform);
+
+      await page.getByTestId('CouponInput').fill(' save5 ');
+      await page.getByTestId('CouponApplyButton').click();
+      await page.getByText('Promo Code', { exact: true }).waitFor(STEP);
+      await page.getByText('discount applied.').waitFor(STEP);
+      await page.getByTestId('CartCalculationsDiscount').waitFor(STEP);
+      await settled(platform);
+      assert.equal(platform.requestsTo('validateCoupon').length, 1);
+      assert.equal(platform.requestsTo('calculate').length, calculations + 1);
+      assert.equal((platform.requestsTo('validateCoupon')[0].body as { location_id?: string }).location_id, 'loc-nyc');
+
+      await page.getByTestId('CouponRemoveButton').click();
+      await page.getByText('Have a Promo Code?', { exact: true }).waitFor(STEP);
+      await page.getByTestId('CouponInput').waitFor(STEP);
+      await page.getByTestId('CartCalculationsDiscount').waitFor({ state: 'detached', ...STEP });
+
+      // A code the server takes but gives nothing for: the input stays, under "Promo Code".
+      await page.getByTestId('CouponInput').fill('NOTHING');
+      await page.getByTestId('CouponApplyButton').click();
+      await page.getByText('Promo Code', { exact: true }).waitFor(STEP);
+      calculations = await settled(platform);
+
+      await page.getByTestId('CouponInput').fill('EXPIRED');
+      await page.getByTestId('CouponApplyButton').click();
+      await page.getByText('This coupon has expired').waitFor(STEP);
+      await page.getByText('Whooops!').waitFor(STEP);
+      assert.equal((await cartOf(page)).couponCode, 'NOTHING');
+      await page.waitForTimeout(1200);
+      assert.equal(platform.requestsTo('calculate').length, calculations);
+    },
+  );
+});
+
+test('store credit switches itself on after the first answer when it covers the order, and stays off once switched off', async () => {
+  await withSignedInApp(
+    prepared((platform) => {
+      checkoutStateOf(platform.state).creditBalances['cus-ava'] = 5000;
+    }),
+    async (app) => {
+      const { page, platform } = app;
+      await app.dispatch({ type: 'cart/addItem', payload: lattes(6) });
+      holdCalculations(platform.state);
+      await openCart(page);
+      await page.getByText('Apply Credit $50.00').waitFor(STEP);
+      await until(() => platform.requestsTo('calculate').length > 0);
+      await page.waitForTimeout(300);
+      // Before the answer the stored total is 0: the balance is not weighed against it.
+      assert.equal((await cartOf(page)).giftCardId, null);
+
+      releaseCalculations(platform.state);
+      await until(async () => (await cartOf(page)).giftCardId === 'gc-ava');
+      await page.getByTestId('Checkout').getByText('$0.00').waitFor(STEP);
+      assert.equal(await creditSwitch(page).isChecked(), true);
+
+      await creditSwitch(page).click();
+      await until(async () => (await cartOf(page)).giftCardId === false);
+      await app.dispatch({ type: 'cart/decreaseQuantity', payload: 0 });
+      await settled(platform);
+      const cart = await cartOf(page);
+      assert.equal(cart.giftCardId, false);
+      await page
+        .getByTestId('Checkout')
+        .getByText(money(cart.total + cart.deliveryFee + cart.tip))
+        .waitFor(STEP);
+    },
+  );
+});
+
+test('a delivery under the waiver asks for the difference', async () => {
+  await withSignedInApp(
+    prepared((platform) => {
+      Object.assign(platform.state.store, {
+        delivery_fee: { waiver: 3500, enabled_waiver: true, minimum_delivery_amount_in_cents: 2500 },
+      });
+    }),
+    async (app) => {
+      const { page } = app;
+      await app.dispatch({
+        type: 'address/setAddresses',
+        payload: [{ id: 'addr-home', address: '5 Bleecker St, New York, NY', isDefault: true, isPreferred: true }],
+      });
+      await app.dispatch({ type: 'cart/setFulfillmentPreference', payload: 'DELIVERY' });
+      await app.dispatch({ type: 'cart/addItem', payload: lattes(6) });
+      await openCart(page);
+      await page.getByTestId('FreeDeliveryBadge').waitFor(STEP);
+      await page.getByText('Free delivery available').waitFor(STEP);
+      await page.getByText('Spend $5.00 more to get free delivery').waitFor(STEP);
+      await page.getByText('100% of tip will be given to your delivery driver').waitFor(STEP);
+    },
+  );
+});

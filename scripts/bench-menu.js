@@ -1,0 +1,327 @@
+// The menu with a large catalogue, in the browser build: time to the first product card on the
+// order tab with 1,000 products against the same tab with 50, and the time one search keystroke
+// takes on the device's fuzzy search over 1,000 products. Prints its figures and the budgets:
+//   npm run bench:menu
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+const { buildWeb } = require('./buildWeb');
+
+require('tsx/cjs/api').register();
+const { createFakePlatform } = require('../fake-platform/platform');
+const { startFakeServer } = require('../fake-platform/server');
+const { sampleMenu } = require('../fake-platform/fixtures/menu');
+const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
+
+const root = path.join(__dirname, '..');
+const outDir = path.join(root, 'dist', 'bench-menu');
+// Clear of the demo (8080), the browser suite (8091, 81xx) and the other benchmarks (8093 to 8096).
+const PORT = Number(process.env.BENCH_MENU_PORT || 8097);
+const LARGE = 1000;
+const SMALL = 50;
+const KEYSTROKE_BUDGET_MS = 16;
+const RENDER_RATIO_BUDGET = 1.5;
+const LOAD_TIMEOUT_MS = 30_000;
+
+const count = (name, fallback) => {
+  const value = process.env[name] === undefined ? fallback : Number(process.env[name]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0.`);
+  return value;
+};
+const LOADS = count('BENCH_MENU_LOADS', 7);
+const TYPING_ROUNDS = count('BENCH_MENU_TYPING_ROUNDS', 3);
+
+// Words of the generated names, French ones with their accents, so the search works as it does
+// for a bilingual brand.
+const WORDS = [
+  'Café', 'Crème', 'Brûlée', 'Thé', 'Pâtisserie', 'Éclair', 'Chocolat', 'Noisette', 'Érable', 'Pêche',
+  'Latte', 'Matcha', 'Cold', 'Brew', 'Vanilla', 'Caramel', 'Honey', 'Almond', 'Oat', 'Spiced',
+];
+
+/** `size` products made from the sample ones: each with its own ids, name and place in the menu. */
+function generatedMenu(size) {
+  const base = sampleMenu.products.filter((product) => product.location_ids === null);
+  return Array.from({ length: size }, (_, n) => {
+    const template = structuredClone(base[n % base.length]);
+    const word = (k) => WORDS[(n * 7 + k * 3) % WORDS.length];
+    return {
+      ...template,
+      product_id: `bench-${n}`,
+      id: `P-BENCH-${n}`,
+      name: `${word(0)} ${word(1)} ${template.name} ${n}`,
+      description: `${word(2)} et ${word(3)}: ${template.description}`,
+      ui_order: n,
+      variations: template.variations.map((variation) => ({ ...variation, id: `${variation.id}-${n}` })),
+    };
+  });
+}
+
+// Runs in the page before its own scripts: notes, once per frame, when the order tab and then its
+// first product card are on screen, as ms since the navigation started.
+function watchForMenu() {
+  const visible = (selector) => {
+    const node = globalThis.document.querySelector(selector);
+    const box = node?.getBoundingClientRect();
+    return Boolean(node && box.width > 0 && box.height > 0 && node.checkVisibility({ visibilityProperty: true }));
+  };
+  const check = () => {
+    const now = globalThis.performance.now();
+    if (globalThis.__benchTabAt === undefined && visible('[data-testid="OrderScreen"]')) globalThis.__benchTabAt = now;
+    if (globalThis.__benchTabAt !== undefined && visible('[data-testid^="ProductView-"]')) {
+      globalThis.__benchCardAt = now;
+      return;
+    }
+    globalThis.requestAnimationFrame(check);
+  };
+  globalThis.requestAnimationFrame(check);
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** One load of the order tab by its link; the tab's and the first card's times. */
+async function loadMenu(browser, platform, size, products) {
+  platform.state.menu.products = products;
+  const { context, page, errors } = await newPage(browser);
+  try {
+    await page.addInitScript(watchForMenu);
+    await page.goto(`http://127.0.0.1:${PORT}/app_page/order`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => globalThis.__benchCardAt !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 50,
+    });
+    const timing = await page.evaluate(() => {
+      // The last answer of the menu's first page before the first card (an earlier one may have been
+      // overtaken: a refused guest token, or the first slot of the schedule arriving meanwhile).
+      // The promoted, up-sell and filtered lists ask with more parameters.
+      const cardAt = globalThis.__benchCardAt;
+      const answers = globalThis.performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            entry.name.includes('products:mobile') &&
+            /[?&]offset=0(&|$)/.test(entry.name) &&
+            !/promoted|upsell|selected_tags|product_ids/.test(entry.name) &&
+            entry.responseEnd <= cardAt,
+        )
+        .map((entry) => entry.responseEnd);
+      return { tabAt: globalThis.__benchTabAt, cardAt, menuAt: answers.length ? Math.max(...answers) : undefined };
+    });
+    if (errors.length) console.log(`The ${size}-product page threw: ${errors.join('; ')}`);
+    return {
+      pageMs: timing.cardAt,
+      tabMs: timing.cardAt - timing.tabAt,
+      renderMs: timing.menuAt === undefined ? NaN : timing.cardAt - timing.menuAt,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// Runs in the page: types the text into the search field one character at a time, each through
+// the input event a keystroke gives. For each keystroke it notes how long the page's main thread
+// was held at a stretch (the longest gap between messages it keeps passing to itself, over the
+// 250 ms after the keystroke: what decides whether a frame is missed) and when the typed text
+// showed in the field with the work it queued done.
+async function typeAndTime(text) {
+  const now = () => globalThis.performance.now();
+  const input = globalThis.document.querySelector('[data-testid="SearchInput"]');
+  const setValue = Object.getOwnPropertyDescriptor(globalThis.HTMLInputElement.prototype, 'value').set;
+  const countText = () => globalThis.document.querySelector('[data-testid="SearchResultCount"]')?.textContent ?? '';
+  const blocks = [];
+  const echoes = [];
+  let shown = 0;
+  for (let length = 1; length <= text.length; length += 1) {
+    let longest = 0;
+    let last = now();
+    let running = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const at = now();
+      longest = Math.max(longest, at - last);
+      last = at;
+      if (running) channel.port2.postMessage(0);
+    };
+    const echoed = new Promise((resolve) => {
+      const probe = new MessageChannel();
+      probe.port1.onmessage = () => resolve(now());
+      globalThis.queueMicrotask(() => probe.port2.postMessage(0));
+    });
+    const start = now();
+    last = start;
+    channel.port2.postMessage(0);
+    setValue.call(input, text.slice(0, length));
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    echoes.push((await echoed) - start);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    running = false;
+    blocks.push(longest);
+    if (input.value === text.slice(0, length) && countText() !== '') shown += 1;
+  }
+  return { blocks, echoes, shown };
+}
+
+async function clearField(page) {
+  await page.evaluate(() => {
+    const input = globalThis.document.querySelector('[data-testid="SearchInput"]');
+    const setValue = Object.getOwnPropertyDescriptor(globalThis.HTMLInputElement.prototype, 'value').set;
+    setValue.call(input, '');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+const QUERIES = ['creme brulee', 'cafe latte noisette', 'croissant 42'];
+
+/** Keystroke times on the search screen with the menu at its size. */
+async function timeKeystrokes(browser, platform, size, products) {
+  platform.state.menu.products = products;
+  const { context, page, errors } = await newPage(browser);
+  try {
+    await page.goto(`http://127.0.0.1:${PORT}/app_page/order`, { timeout: LOAD_TIMEOUT_MS });
+    await page.getByTestId('SearchButton').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    const answered = page.waitForResponse((response) => response.url().includes('products:search'), {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    await page.getByTestId('SearchButton').click();
+    await page.getByTestId('SearchInput').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    const answer = await answered;
+    const listed = (await answer.json()).length;
+    // The answer is on the device and indexed once the suggestions under the field have drawn.
+    await page.getByText('Suggested for you').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    const blocks = [];
+    const echoes = [];
+    let shown = 0;
+    for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+      for (const query of QUERIES) {
+        const result = await page.evaluate(typeAndTime, query);
+        if (process.env.BENCH_MENU_DEBUG) console.log(size, query, result.blocks.map((block) => block.toFixed(0)).join(' '));
+        blocks.push(...result.blocks);
+        echoes.push(...result.echoes);
+        shown += result.shown;
+        await clearField(page);
+        await page.waitForTimeout(100);
+      }
+    }
+    if (errors.length) console.log(`The ${size}-product search page threw: ${errors.join('; ')}`);
+    return { blocks, echoes, shown, listed };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) => (column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column])))
+        .join('   ')
+        .trimEnd(),
+    );
+  }
+}
+
+async function main() {
+  console.log(`Building the web app against the fake platform at port ${PORT}...`);
+  buildWeb({ port: PORT, outDir });
+  const platform = createFakePlatform();
+  platform.state.store.features_flag.onboarding = false;
+  // The device searches the menu itself (server search off), as the budget is about the device.
+  platform.state.store.features_flag.backend_search = false;
+  const theme = platform.state.store.theme;
+  if (theme?.components?.location_picker) theme.components.location_picker.behavior = 'dont_show';
+  const menus = { [SMALL]: generatedMenu(SMALL), [LARGE]: generatedMenu(LARGE) };
+  const server = await startFakeServer({ platform, port: PORT, staticDir: outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    // One warm-up load of each, then alternating loads.
+    await loadMenu(browser, platform, SMALL, menus[SMALL]);
+    await loadMenu(browser, platform, LARGE, menus[LARGE]);
+    const loads = { [SMALL]: [], [LARGE]: [] };
+    for (let n = 0; n < LOADS; n += 1) {
+      for (const size of [SMALL, LARGE]) loads[size].push(await loadMenu(browser, platform, size, menus[size]));
+    }
+    const keystrokes = {
+      [SMALL]: await timeKeystrokes(browser, platform, SMALL, menus[SMALL]),
+      [LARGE]: await timeKeystrokes(browser, platform, LARGE, menus[LARGE]),
+    };
+
+    console.log('');
+    console.log(`Order tab, first product card on screen (median of ${LOADS} loads each):`);
+    const figure = (size, field) => median(loads[size].map((load) => load[field]));
+    printTable([
+      ['products', 'menu answer to first card', 'tab shown to first card', 'page load to first card'],
+      ...[SMALL, LARGE].map((size) => [
+        size,
+        ms(figure(size, 'renderMs')),
+        ms(figure(size, 'tabMs')),
+        ms(figure(size, 'pageMs')),
+      ]),
+    ]);
+    const ratio = (field) => figure(LARGE, field) / figure(SMALL, field);
+    const renderRatio = ratio('renderMs');
+    console.log(
+      `ratio ${LARGE}/${SMALL}: ${renderRatio.toFixed(2)} (menu answer to first card), ` +
+        `${ratio('tabMs').toFixed(2)} (tab shown, includes the fake platform working out and sending the answer), ` +
+        `${ratio('pageMs').toFixed(2)} (page load)`,
+    );
+
+    console.log('');
+    console.log(`Search keystrokes on the device (${TYPING_ROUNDS} rounds of ${QUERIES.length} queries):`);
+    printTable([
+      ['products', 'keystrokes', 'longest block: median', 'p95', 'max', 'keystroke handled: median', 'results shown'],
+      ...[SMALL, LARGE].map((size) => {
+        const { blocks, echoes, shown } = keystrokes[size];
+        return [
+          size,
+          blocks.length,
+          ms(median(blocks)),
+          ms(percentile(blocks, 0.95)),
+          ms(Math.max(...blocks)),
+          ms(median(echoes)),
+          `${shown}/${blocks.length}`,
+        ];
+      }),
+    ]);
+    if (keystrokes[LARGE].listed !== LARGE) {
+      console.log(`(the search answer held ${keystrokes[LARGE].listed} products, not ${LARGE})`);
+    }
+
+    const p95 = percentile(keystrokes[LARGE].blocks, 0.95);
+    const keystrokeMet = p95 <= KEYSTROKE_BUDGET_MS;
+    const renderMet = renderRatio <= RENDER_RATIO_BUDGET;
+    console.log('');
+    console.log(
+      `Budget: a keystroke at ${LARGE} products holds the page at most ${KEYSTROKE_BUDGET_MS} ms at a stretch (p95): ${ms(p95)}, ${keystrokeMet ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `Budget: first render at ${LARGE} products within ${RENDER_RATIO_BUDGET} x that at ${SMALL} (menu answer to first card): ` +
+        `${renderRatio.toFixed(2)} x, ${renderMet ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,131 @@
+// A date dialog drawn by the app itself: dates only, read and written in UTC.
+import { DateTime } from 'luxon';
+import { useState } from 'react';
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { Button } from '@/ui/buttons/Button';
+import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { COLORS } from '@/ui/colors';
+import { commonStyles } from '@/ui/commonStyles';
+import { ArrowLeft, ArrowRight } from '@/ui/icons';
+import { fieldStyles } from '@/ui/inputs/fieldStyles';
+import { Text } from '@/ui/Text';
+
+export interface BirthdayPickerModalProps {
+  visible: boolean;
+  /** Where the dialog starts. */
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  /** Month names in this language ("en", "fr"). */
+  locale: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+const utc = (date: Date) => DateTime.fromJSDate(date, { zone: 'UTC' });
+
+/** The picked day within the bounds, as midnight UTC. */
+export function clampDay(year: number, month: number, day: number, min: Date, max: Date): Date {
+  const safeYear = Number.isFinite(year) ? Math.trunc(year) : utc(min).year;
+  const first = DateTime.utc(safeYear, month, 1);
+  const last = first.daysInMonth ?? 31;
+  const picked = first.set({ day: Math.min(Math.max(1, day), last) });
+  const low = utc(min).startOf('day');
+  const high = utc(max).startOf('day');
+  const bounded = picked < low ? low : picked > high ? high : picked;
+  return bounded.toJSDate();
+}
+
+export function BirthdayPickerModal({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  locale,
+  onConfirm,
+  onCancel,
+}: BirthdayPickerModalProps) {
+  const start = utc(value);
+  const [month, setMonth] = useState(start.month);
+  const [day, setDay] = useState(start.day);
+  const [yearText, setYearText] = useState(String(start.year));
+  const year = Number(yearText);
+  const shown = utc(clampDay(year, month, day, minimumDate, maximumDate));
+  const monthName = DateTime.utc(2000, month, 1).setLocale(locale).toFormat('MMMM');
+  const daysInMonth = DateTime.utc(Number.isFinite(year) && year > 0 ? year : 2000, month, 1).daysInMonth ?? 31;
+
+  const step = (value: number, by: number, size: number) => ((value - 1 + by + size) % size) + 1;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[commonStyles.modalContainer, styles.card]} testID="BirthdayPicker">
+          <Text style={commonStyles.bottomSheetTitle} accessibilityRole="header">
+            {shown.setLocale(locale).toFormat('MMMM dd, yyyy')}
+          </Text>
+          <Stepper
+            label="Month"
+            text={monthName}
+            onPrevious={() => setMonth(step(month, -1, 12))}
+            onNext={() => setMonth(step(month, 1, 12))}
+          />
+          <Stepper
+            label="Day"
+            text={String(Math.min(day, daysInMonth)).padStart(2, '0')}
+            onPrevious={() => setDay(step(Math.min(day, daysInMonth), -1, daysInMonth))}
+            onNext={() => setDay(step(Math.min(day, daysInMonth), 1, daysInMonth))}
+          />
+          <TextInput
+            accessibilityLabel="Year"
+            testID="BirthdayPickerYear"
+            value={yearText}
+            onChangeText={(text) => setYearText(text.replace(/\D/g, '').slice(0, 4))}
+            keyboardType="number-pad"
+            maxLength={4}
+            style={[fieldStyles.box, fieldStyles.text, styles.year]}
+          />
+          <Button testID="BirthdayPickerConfirm" onPress={() => onConfirm(shown.toJSDate())}>
+            OK
+          </Button>
+          <Button variant="outline" testID="BirthdayPickerCancel" onPress={onCancel}>
+            Cancel
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Stepper({
+  label,
+  text,
+  onPrevious,
+  onNext,
+}: {
+  label: string;
+  text: string;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <View style={styles.stepper}>
+      <PressableOpacity accessibilityLabel={`Previous ${label.toLowerCase()}`} onPress={onPrevious} hitSlop={8}>
+        <ArrowLeft size={20} color={COLORS.NEUTRAL} variant="Linear" />
+      </PressableOpacity>
+      <Text style={styles.stepperText} accessibilityLabel={`${label} ${text}`}>
+        {text}
+      </Text>
+      <PressableOpacity accessibilityLabel={`Next ${label.toLowerCase()}`} onPress={onNext} hitSlop={8}>
+        <ArrowRight size={20} color={COLORS.NEUTRAL} variant="Linear" />
+      </PressableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  card: { gap: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  stepperText: { fontSize: 18, fontWeight: '600' },
+  year: { textAlign: 'center', paddingVertical: 12 },
+});

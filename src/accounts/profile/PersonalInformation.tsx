@@ -1,0 +1,254 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { DateTime } from 'luxon';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { getErrorMessage } from '@/core/api/errors';
+import { addLayer, BOTTOM_SHEETS, MODALS } from '@/core/layer/layerSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { FEATURES, useIsFeatureOn } from '@/core/storeSettings/features';
+import { selectDefaultLocale } from '@/core/storeSettings/storeSlice';
+import { Button } from '@/ui/buttons/Button';
+import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { COLORS } from '@/ui/colors';
+import { commonStyles } from '@/ui/commonStyles';
+import { Container } from '@/ui/containers/Container';
+import { InfoText } from '@/ui/feedback/messages';
+import { ArrowDown2 } from '@/ui/icons';
+import { fieldStyles, PLACEHOLDER_COLOR } from '@/ui/inputs/fieldStyles';
+import { FormInput } from '@/ui/inputs/FormInput';
+import { Text } from '@/ui/Text';
+import { useUpdateUserMutation } from '../customerApi';
+import { fixPhonePlusSign } from '../phone/phone';
+import type { Customer } from '../types';
+import { BirthdayPickerModal } from './BirthdayPickerModal';
+import {
+  BIRTHDAY_EARLIEST,
+  BIRTHDAY_START,
+  isPersonalInfoChanged,
+  personalInfoDefaults,
+  personalInfoResolver,
+  personalInfoUpdate,
+  type PersonalInfoForm,
+} from './personalInfoForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PERSONAL_INFO'>;
+
+export const EDIT_EMAIL_DELAY_MS = 500;
+
+const selectCustomer = (state: { auth: { user: Customer } }) => state.auth.user;
+
+/** "May 07": the month in the store's language and the two-digit day, read in UTC. */
+export function formatBirthday(date: Date | null, language?: string): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const locale = language === 'fr-CA' ? 'fr' : 'en';
+  return DateTime.fromJSDate(date, { zone: 'UTC' }).setLocale(locale).toFormat('MMMM dd');
+}
+
+/** The customer's names and birthday; the e-mail and phone change through their own modals. */
+export function PersonalInformation({ route }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const customer = useAppSelector(selectCustomer);
+  const language = useAppSelector(selectDefaultLocale);
+  const showBirthday = useIsFeatureOn(FEATURES.SHOW_BIRTHDAY);
+  const [updateUser, { isLoading }] = useUpdateUserMutation();
+  const [picking, setPicking] = useState(false);
+  const lastNameRef = useRef<TextInput>(null);
+  const start = useMemo(() => personalInfoDefaults(customer), [customer]);
+  const hasStoredBirthday = start.birthday !== null;
+
+  const {
+    control,
+    handleSubmit,
+    reset,
+    setValue,
+    formState: { errors },
+  } = useForm<PersonalInfoForm>({ resolver: personalInfoResolver, mode: 'onTouched', defaultValues: start });
+
+  // A new customer record (a save, an e-mail or phone change) is the form's new start.
+  useEffect(() => {
+    reset(start);
+  }, [start, reset]);
+
+  const wantsEmail = route.params?.email === true;
+  useEffect(() => {
+    if (!wantsEmail) return;
+    // Left running when the screen goes: the modal belongs to the layer stack, not to the screen.
+    setTimeout(() => dispatch(addLayer({ id: MODALS.EDIT_EMAIL })), EDIT_EMAIL_DELAY_MS);
+  }, [wantsEmail, dispatch]);
+
+  const form = { ...start, ...useWatch({ control }) } as PersonalInfoForm;
+  const changed = isPersonalInfoChanged(form, start);
+
+  const save = handleSubmit(async (values) => {
+    Keyboard.dismiss();
+    try {
+      await updateUser(personalInfoUpdate(customer.customer_id ?? '', values)).unwrap();
+    } catch (error) {
+      dispatch(addLayer({ id: BOTTOM_SHEETS.ERROR, data: { title: '', message: getErrorMessage(error) } }));
+      return;
+    }
+    dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_PROFILE_UPDATED }));
+  });
+
+  const fieldError = (message?: string) => (message ? <Text style={commonStyles.error}>{message}</Text> : null);
+
+  return (
+    <Container testID="PersonalInformationScreen">
+      <Field label={t('screens.personalInfo.firstName')}>
+        <Controller
+          control={control}
+          name="firstName"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormInput
+              testID="PersonalInfoFirstName"
+              accessibilityLabel={t('screens.personalInfo.firstName')}
+              containerStyle={styles.field}
+              placeholder="John"
+              autoCapitalize="words"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => lastNameRef.current?.focus()}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+            />
+          )}
+        />
+        {fieldError(errors.firstName?.message)}
+      </Field>
+      <Field label={t('screens.personalInfo.lastName')}>
+        <Controller
+          control={control}
+          name="lastName"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormInput
+              ref={lastNameRef}
+              testID="PersonalInfoLastName"
+              accessibilityLabel={t('screens.personalInfo.lastName')}
+              containerStyle={styles.field}
+              placeholder="Doe"
+              autoCapitalize="words"
+              returnKeyType="done"
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+            />
+          )}
+        />
+        {fieldError(errors.lastName?.message)}
+      </Field>
+      <Field label={t('screens.personalInfo.email')}>
+        <ReadOnlyField
+          testID="PersonalInfoEmail"
+          label={t('screens.personalInfo.email')}
+          value={form.email}
+          placeholder="john.doe@example.com"
+          suffix="Edit"
+          onPress={() => dispatch(addLayer({ id: MODALS.EDIT_EMAIL }))}
+        />
+        {fieldError(errors.email?.message)}
+      </Field>
+      <Field label={t('screens.personalInfo.phoneNumber')}>
+        <ReadOnlyField
+          testID="PersonalInfoPhone"
+          label={t('screens.personalInfo.phoneNumber')}
+          value={form.phone ? fixPhonePlusSign(form.phone) : ''}
+          placeholder="+1 (555) 555-5555"
+          suffix="Edit"
+          onPress={() => dispatch(addLayer({ id: MODALS.EDIT_PHONE }))}
+        />
+      </Field>
+      {showBirthday ? (
+        <Field label={t('screens.personalInfo.birthday')}>
+          <ReadOnlyField
+            testID="PersonalInfoBirthday"
+            label={t('screens.personalInfo.birthday')}
+            value={formatBirthday(form.birthday, language)}
+            placeholder=""
+            disabled={hasStoredBirthday}
+            suffix={hasStoredBirthday ? undefined : <ArrowDown2 size={18} color={COLORS.NEUTRAL} variant="Linear" />}
+            onPress={() => setPicking(true)}
+          />
+        </Field>
+      ) : null}
+      {picking ? (
+        <BirthdayPickerModal
+          visible
+          value={form.birthday ?? BIRTHDAY_START}
+          minimumDate={BIRTHDAY_EARLIEST}
+          maximumDate={new Date()}
+          locale={language === 'fr-CA' ? 'fr' : 'en'}
+          onCancel={() => setPicking(false)}
+          onConfirm={(date) => {
+            setPicking(false);
+            setValue('birthday', date, { shouldDirty: true });
+          }}
+        />
+      ) : null}
+      <Button testID="PersonalInfoSave" disabled={!changed} loading={isLoading} onPress={save}>
+        {t('screens.personalInfo.save')}
+      </Button>
+      <InfoText boldText={false} style={styles.info}>
+        {t('screens.personalInfo.infoText')}
+      </InfoText>
+    </Container>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function ReadOnlyField({
+  label,
+  value,
+  placeholder,
+  suffix,
+  disabled = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  suffix?: ReactNode;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <PressableOpacity
+      accessibilityLabel={label}
+      accessibilityHint={value}
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={[fieldStyles.box, styles.readOnly]}
+    >
+      <Text style={[fieldStyles.text, styles.readOnlyText, !value && styles.placeholder]} testID={`${testID}Value`}>
+        {value || placeholder}
+      </Text>
+      {typeof suffix === 'string' ? <Text style={styles.suffix}>{suffix}</Text> : (suffix ?? null)}
+    </PressableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 20 },
+  label: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
+  field: { flex: 0 },
+  readOnly: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
+  readOnlyText: { flex: 1 },
+  placeholder: { color: PLACEHOLDER_COLOR },
+  suffix: { fontSize: 14, fontWeight: '600', color: COLORS.NEUTRAL },
+  info: { marginTop: 16 },
+});

@@ -1,0 +1,144 @@
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TranslationKey } from '@/core/localization/i18n';
+import { useAppSelector } from '@/core/store/hooks';
+import { selectCurrentLocation } from '@/locations/locationSlice';
+import type { ScheduleDay } from '@/locations/slotSchedule';
+import { dayContextOf } from '@/locations/dates/scheduleTiming';
+import { ScheduleDateView } from '@/locations/dates/ScheduleDateView';
+import { ScheduleTimeView } from '@/locations/dates/ScheduleTimeView';
+import { useLocationDate } from '@/locations/dates/useLocationDate';
+import { Button } from '@/ui/buttons/Button';
+import { COLORS } from '@/ui/colors';
+import { Separator } from '@/ui/containers/Separator';
+import { InfoText } from '@/ui/feedback/messages';
+import { Text } from '@/ui/Text';
+
+export type SaveContext = 'none' | 'today' | 'tomorrow' | 'other';
+
+/** The Save label's context: none without a time, else the time's day in the location's zone. */
+export function saveContextOf(pending: number | undefined, timeZone: string | undefined, now?: number): SaveContext {
+  if (pending === undefined) return 'none';
+  return dayContextOf(pending, timeZone, now);
+}
+
+export interface ScheduleSheetLayoutProps {
+  title: string;
+  subtitle: string;
+  caption: string;
+  info?: string;
+  emptyText: string;
+  saveKey: Extract<TranslationKey, 'screens.locations.schedule.saveButton' | 'bottomSheets.orderAhead.saveButton'>;
+  schedule: readonly ScheduleDay[];
+  chosenDay: number;
+  onChooseDay(index: number): void;
+  pendingTime: number | undefined;
+  onChooseTime(slot: number): void;
+  isDayDisabled(day: ScheduleDay): boolean;
+  isSlotDisabled(slot: number): boolean;
+  /** The label reads plain "Save" whatever the pending time (an empty listed schedule). */
+  forceNoneLabel?: boolean;
+  saveEnabled: boolean;
+  onSave(): void;
+  testID: string;
+}
+
+/** Header, day strip, time grid and the Save footer, shared by the two time-choice sheets. */
+export function ScheduleSheetLayout({
+  title,
+  subtitle,
+  caption,
+  info,
+  emptyText,
+  saveKey,
+  schedule,
+  chosenDay,
+  onChooseDay,
+  pendingTime,
+  onChooseTime,
+  isDayDisabled,
+  isSlotDisabled,
+  forceNoneLabel = false,
+  saveEnabled,
+  onSave,
+  testID,
+}: ScheduleSheetLayoutProps) {
+  const { t } = useTranslation();
+  const { formatInTimeZone } = useLocationDate();
+  const timeZone = useAppSelector((state) => selectCurrentLocation(state).timezone);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const slots = schedule[chosenDay]?.slots ?? [];
+
+  const context = forceNoneLabel ? 'none' : saveContextOf(pendingTime, timeZone);
+  const saveLabel = t(saveKey, {
+    context,
+    day: formatInTimeZone(pendingTime, 'EEE'),
+    time: formatInTimeZone(pendingTime, 'p'),
+  });
+
+  return (
+    <View testID={testID}>
+      <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.caption}>{caption}</Text>
+        {info ? (
+          <>
+            <Separator />
+            <InfoText>{info}</InfoText>
+            <Separator />
+          </>
+        ) : (
+          <Separator />
+        )}
+        {schedule.length === 0 ? (
+          <Text style={styles.empty}>{emptyText}</Text>
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+            {schedule.map((day, index) => (
+              <ScheduleDateView
+                key={day.date}
+                date={day.date}
+                active={index === chosenDay}
+                disabled={isDayDisabled(day)}
+                onPress={() => onChooseDay(index)}
+              />
+            ))}
+          </ScrollView>
+        )}
+        <Separator height={2} width="100%" marginVertical={16} backgroundColor={COLORS.LIGHT} />
+        <View style={styles.grid}>
+          {slots.map((slot) => (
+            <ScheduleTimeView
+              key={slot}
+              time={slot}
+              active={slot === pendingTime}
+              disabled={isSlotDisabled(slot)}
+              onPress={() => onChooseTime(slot)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}>
+        <Button testID={`${testID}Save`} disabled={!saveEnabled} onPress={onSave}>
+          {saveLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontSize: 24, fontWeight: '600' },
+  subtitle: { fontSize: 16, fontWeight: '600', marginTop: 8 },
+  caption: { fontSize: 14, color: COLORS.GRAY, marginTop: 4 },
+  empty: { fontSize: 20, fontWeight: '600' },
+  days: { gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  footer: { paddingHorizontal: 16, paddingTop: 16 },
+});

@@ -1,0 +1,36 @@
+import { memo, useEffect, useMemo } from 'react';
+import { PointsApplied } from '@/checkout/footer/PointsApplied';
+import { PointsPicker } from '@/checkout/footer/PointsPicker';
+import { selectCartItems, setRewardTierId } from '@/checkout/cartSlice';
+import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { FEATURES, featureProtected } from '@/core/storeSettings/features';
+import { areItemsQualifiedForRewardTier } from './loyaltyApi';
+import { withLoyaltyAccount, withLoyaltyProgram, type LoyaltyProgramProps } from './withLoyalty';
+
+export const REWARD_REMOVED_MESSAGE =
+  'Your applied reward was removed because you removed the qualified items from your cart.';
+
+function PointsRow({ loyaltyProgram }: LoyaltyProgramProps) {
+  const dispatch = useAppDispatch();
+  const rewardTierId = useAppSelector((state) => state.cart.rewardTierId);
+  const items = useAppSelector(selectCartItems);
+  const tier = useMemo(
+    () =>
+      (Array.isArray(loyaltyProgram.rewardTiers) ? loyaltyProgram.rewardTiers : []).find(
+        (entry) => entry?.id === rewardTierId,
+      ),
+    [loyaltyProgram.rewardTiers, rewardTierId],
+  );
+
+  useEffect(() => {
+    if (rewardTierId === null || !tier || areItemsQualifiedForRewardTier(items, tier)) return;
+    dispatch(setRewardTierId(null));
+    dispatch(addLayer({ id: BOTTOM_SHEETS.ERROR, data: { message: REWARD_REMOVED_MESSAGE } }));
+  }, [dispatch, rewardTierId, tier, items]);
+
+  return rewardTierId !== null && rewardTierId !== undefined ? <PointsApplied /> : <PointsPicker />;
+}
+
+/** The cart's reward-points row, while the store runs a loyalty program. */
+export const Points = featureProtected(memo(withLoyaltyProgram(withLoyaltyAccount(PointsRow))), FEATURES.LOYALTY);

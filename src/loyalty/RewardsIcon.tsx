@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppSelector } from '@/core/store/hooks';
+import { selectRewardIconUrl } from '@/core/storeSettings/storeSlice';
+import { Star1 } from '@/ui/icons';
+
+const STAR = '#F8D15E';
+
+export interface RewardsIconProps {
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+function RewardsIconBase({ size = 28, style }: RewardsIconProps) {
+  const uri = useAppSelector(selectRewardIconUrl);
+  return (
+    <View style={[styles.margin, style]} testID="RewardsIcon">
+      {uri ? (
+        <Image source={{ uri }} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />
+      ) : (
+        <Star1 size={size} color={STAR} variant="Bold" />
+      )}
+    </View>
+  );
+}
+
+/** The store's reward picture, else a filled star. */
+export const RewardsIcon = memo(RewardsIconBase);
+
+const styles = StyleSheet.create({
+  margin: { marginLeft: 4, marginBottom: 4 },
+});

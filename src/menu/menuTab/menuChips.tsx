@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { COLORS } from '@/ui/colors';
+import { Text } from '@/ui/Text';
+import { selectSelectedCategory, setSelectedCategory } from '../categorySlice';
+import { chipPressed } from './menuSections';
+
+export interface TagChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A chip: dark with white text while chosen, light grey with grey text otherwise. */
+export function TagChip({ label, selected, onPress, testID }: TagChipProps) {
+  return (
+    <PressableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+    >
+      <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+    </PressableOpacity>
+  );
+}
+
+export function Category({ category }: { category: string }) {
+  const dispatch = useAppDispatch();
+  const selected = useAppSelector(selectSelectedCategory);
+  return (
+    <TagChip
+      label={category}
+      selected={category === selected}
+      onPress={() => dispatch(setSelectedCategory(chipPressed(selected, category)))}
+      testID={`CategoryChip-${category}`}
+    />
+  );
+}
+
+function CategoriesBase({ categories }: { categories: readonly string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="Categories"
+    >
+      {categories.map((name) => (
+        <Category key={name} category={name} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export const Categories = memo(CategoriesBase);
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: COLORS.LIGHT },
+  chipSelected: { backgroundColor: COLORS.NEUTRAL },
+  chipText: { fontSize: 14, color: COLORS.GRAY },
+  chipTextSelected: { color: COLORS.WHITE, fontWeight: '600' },
+});

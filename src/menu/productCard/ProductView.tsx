@@ -1,0 +1,205 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View } from 'react-native';
+import { NAVIGATION } from '@/app/navigation/routes';
+import { analytics, TRACK_EVENTS } from '@/core/analytics/analytics';
+import { DAYS_OF_THE_WEEK } from '@/core/appConstants';
+import { translateDynamic } from '@/core/localization/i18n';
+import { useAppSelector } from '@/core/store/hooks';
+import { formatCurrency } from '@/core/storeSettings/money';
+import { selectPreSaleConfig, selectPrimaryColor, selectWeeklyPreSaleConfig } from '@/core/storeSettings/storeSlice';
+import type { PreSaleConfig, WeeklyPreSaleConfig } from '@/core/storeSettings/types';
+import { useLocationDate } from '@/locations/dates/useLocationDate';
+import { PressableOpacity, type PressableOpacityProps } from '@/ui/buttons/PressableOpacity';
+import { useOptionalNavigation } from '@/ui/buttons/useOptionalNavigation';
+import { COLORS } from '@/ui/colors';
+import { commonStyles, useBoxShadowStyle } from '@/ui/commonStyles';
+import { getImageUri } from '@/ui/helpers/image';
+import { InfoCircle } from '@/ui/icons';
+import { Text } from '@/ui/Text';
+import { FavoriteButton } from '../product/productActions';
+import {
+  PreSaleBadge,
+  ProductAvailabilityBadge,
+  ProductInventoryBadge,
+  ProductPointsBadge,
+} from '../product/productBadges';
+import { PRODUCT_SOURCE, type ProductRecord, type ProductSource } from '../productTypes';
+
+/** Records the view, then opens the product screen: every product press goes this way. */
+export function useOpenProduct() {
+  const navigation = useOptionalNavigation();
+  return (product: ProductRecord, source: ProductSource | string, params: Record<string, unknown>) => {
+    analytics.track(TRACK_EVENTS.ITEM_VIEW, {
+      ProductID: product.product_id,
+      ProductName: product.name,
+      Source: source,
+    });
+    navigation?.navigate(NAVIGATION.ORDER, { ...params, source });
+  };
+}
+
+const GOLD = '#B58A00';
+
+/**
+ * The day a pre-sale product is picked up: the weekly settings' first pickup day for a weekly
+ * item, else the pre-sale's due date; undefined when the settings don't say.
+ */
+export function preOrderDay(
+  product: Pick<ProductRecord, 'pre_sale' | 'weekly_pre_sale'>,
+  preSale: PreSaleConfig | undefined,
+  weekly: WeeklyPreSaleConfig | undefined,
+  formatDueDate: (date: string) => string,
+): string | undefined {
+  if (!preSale?.active && !weekly?.active) return undefined;
+  if (product.weekly_pre_sale) {
+    const first = weekly?.pickup_days?.[0];
+    const name = first === undefined ? undefined : DAYS_OF_THE_WEEK[first as keyof typeof DAYS_OF_THE_WEEK];
+    return name ? translateDynamic(`weekdays.${name}`) : undefined;
+  }
+  if (product.pre_sale) return preSale?.due_start_date ? formatDueDate(preSale.due_start_date) : undefined;
+  return undefined;
+}
+
+export function PresaleInfoBadge({ product }: { product: ProductRecord }) {
+  const { t } = useTranslation();
+  const preSale = useAppSelector(selectPreSaleConfig);
+  const weekly = useAppSelector(selectWeeklyPreSaleConfig);
+  const { format } = useLocationDate();
+  const day = preOrderDay(product, preSale, weekly, (date) => {
+    try {
+      return format(date, 'MM/dd/yy');
+    } catch {
+      return '';
+    }
+  });
+  if (!day) return null;
+  return (
+    <View style={styles.preOrder} testID="PresaleInfoBadge">
+      <InfoCircle size={14} color={GOLD} />
+      <Text style={styles.preOrderText} numberOfLines={1} ellipsizeMode="tail">
+        {t('screens.product.preOrder.preOrderFor', { daysOrDate: day })}
+      </Text>
+    </View>
+  );
+}
+
+export interface ProductViewProps extends Omit<PressableOpacityProps, 'onPress'> {
+  product: ProductRecord;
+  singleColumn?: boolean;
+  listView?: boolean;
+  source?: ProductSource | string;
+  showBadges?: boolean;
+}
+
+function ProductViewBase({
+  product,
+  singleColumn = false,
+  listView = false,
+  source = PRODUCT_SOURCE.REGULAR,
+  showBadges = true,
+  style,
+  ...rest
+}: ProductViewProps) {
+  const primary = useAppSelector(selectPrimaryColor);
+  const box = useBoxShadowStyle();
+  const openProduct = useOpenProduct();
+  const uri = getImageUri(product.image_url);
+  const picture = listView ? styles.listPicture : singleColumn ? styles.singlePicture : styles.doublePicture;
+
+  const pictureBlock = (
+    <View
+      style={[
+        picture,
+        listView ? null : box.cardImage,
+        styles.pictureFrame,
+        uri ? styles.pictureWhite : { backgroundColor: `${primary}B3` },
+      ]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      ) : null}
+      <View style={styles.favorite}>
+        <FavoriteButton product={product} style={styles.favoriteButton} />
+      </View>
+      {showBadges ? (
+        <>
+          <View style={styles.topLeft}>
+            <ProductPointsBadge product={product} />
+          </View>
+          <View style={styles.bottomLeft}>
+            <ProductInventoryBadge product={product} />
+            <PreSaleBadge preSale={product.pre_sale} isWeekly={product.weekly_pre_sale} size={10} />
+          </View>
+          <View style={listView ? styles.bottomLeft : styles.bottomRight}>
+            <ProductAvailabilityBadge product={product} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <PressableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID={`ProductView-${product.product_id}`}
+      {...rest}
+      onPress={() => openProduct(product, source, { product })}
+      style={[listView ? [box.container, styles.listCard] : [box.container, box.cardContainer], styles.card, style]}
+    >
+      {pictureBlock}
+      <View style={[box.cardContentContainer, listView && styles.listContent]}>
+        <Text
+          style={[commonStyles.productTitle, singleColumn && styles.centred, singleColumn && styles.singleName]}
+          numberOfLines={2}
+        >
+          {product.name}
+        </Text>
+        {listView && product.description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {product.description}
+          </Text>
+        ) : null}
+        <View style={listView ? styles.priceRow : null}>
+          <Text style={[commonStyles.productPrice, singleColumn && styles.centred, listView && styles.semibold]}>
+            {formatCurrency(Number(product.price) || 0)}
+          </Text>
+          {listView ? <PresaleInfoBadge product={product} /> : null}
+        </View>
+      </View>
+    </PressableOpacity>
+  );
+}
+
+/** One product in the menu list or the home favourites. */
+export const ProductView = memo(ProductViewBase);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLORS.WHITE, overflow: 'hidden' },
+  listCard: { flexDirection: 'row', borderRadius: 14, minHeight: 110 },
+  pictureFrame: { overflow: 'hidden' },
+  pictureWhite: { backgroundColor: COLORS.WHITE },
+  doublePicture: { width: '100%', aspectRatio: 1 },
+  singlePicture: { width: '100%', height: 299 },
+  listPicture: { width: 110, alignSelf: 'stretch' },
+  listContent: { padding: 12 },
+  favorite: { position: 'absolute', top: 8, right: 8 },
+  favoriteButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  topLeft: { position: 'absolute', top: 8, left: 8 },
+  bottomLeft: { position: 'absolute', bottom: 8, left: 8, gap: 4 },
+  bottomRight: { position: 'absolute', bottom: 8, right: 8 },
+  centred: { textAlign: 'center' },
+  singleName: { fontSize: 16 },
+  semibold: { fontWeight: '600' },
+  description: { fontSize: 13, color: COLORS.GRAY },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  preOrder: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  preOrderText: { fontSize: 12, color: GOLD, flexShrink: 1 },
+});

@@ -1,0 +1,175 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { NAVIGATION } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { initialCartState, lock } from '@/checkout/cartSlice';
+import { BOTTOM_SHEETS } from '@/core/layer/layerSlice';
+import { initialLocationState } from '@/locations/locationSlice';
+import { analyticsRecord } from '@/platform/analytics/analytics.web';
+import { DELIVERY_ORDER_ID, PICKUP_ORDER_ID } from '@fake/fixtures/orders';
+import { fake } from '@test/fakePlatform';
+import { renderSignedIn, until, untilFront } from '@test/signedIn';
+import { orderApi } from '../orderApi';
+import { initialOrderState, type OrderRecord } from '../orderSlice';
+import { item, order, UNION_SQUARE } from '../testing/orderFixtures';
+import { OrderDetail } from './OrderDetail';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function CartStandIn() {
+  const { params } = useRoute();
+  const navigation = useNavigation();
+  return <Text onPress={() => navigation.goBack()}>{`cart ${JSON.stringify(params)}`}</Text>;
+}
+
+const latte = item({
+  uid: 'L1',
+  name: 'Caffè Latte',
+  catalogObjectId: 'V-LATTE-M',
+  quantity: '2',
+  modifiers: [{ catalogObjectId: 'M-WHOLE-LATTE' }],
+});
+const croissant = item({
+  uid: 'L2',
+  name: 'Croissant',
+  catalogObjectId: 'V-CROISSANT-PLAIN',
+  variationName: 'Plain',
+  quantity: '1',
+});
+const gone = item({ uid: 'L3', name: 'Old Scone', catalogObjectId: 'V-GONE' });
+
+async function renderDetail(shown: OrderRecord, { local = [] as OrderRecord[] } = {}) {
+  const view = await renderSignedIn(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name={NAVIGATION.ORDER_DETAILS} component={OrderDetail} initialParams={{ order: shown }} />
+      <Stack.Screen name={NAVIGATION.CART} component={CartStandIn} />
+    </Stack.Navigator>,
+    {
+      preloaded: {
+        location: { ...initialLocationState, locations: [UNION_SQUARE] },
+        order: { ...initialOrderState, orders: local },
+        cart: { ...initialCartState },
+      },
+    },
+  );
+  await screen.findByTestId('OrderDetailScreen');
+  return view;
+}
+
+const reorderEvents = () => analyticsRecord.sent.filter((sent) => sent.event === 'Re-order clicked');
+
+describe('re-order', () => {
+  it("fills the cart at today's prices and opens it; a second re-order adds to the quantities", async () => {
+    const shown = order({ id: PICKUP_ORDER_ID, lineItems: [latte, croissant] });
+    const { store } = await renderDetail(shown);
+    const lines = () => store.getState().cart.items.map((line) => [line.id, line.quantity, line.price, line.source]);
+
+    fireEvent.press(screen.getByTestId('ReorderButton'));
+    fireEvent.press(await screen.findByText('cart {"isReorder":true}'));
+    expect(lines()).toEqual([
+      ['V-LATTE-M', 2, 500, 'reorder'],
+      ['V-CROISSANT-PLAIN', 1, 375, 'reorder'],
+    ]);
+    expect(store.getState().cart.items[0].modifierLists).toEqual([
+      { id: 'ML-MILK-LATTE', name: 'Milk', modifiers: [expect.objectContaining({ id: 'M-WHOLE-LATTE', quantity: 1 })] },
+    ]);
+
+    fireEvent.press(await screen.findByTestId('ReorderButton'));
+    await screen.findByText('cart {"isReorder":true}');
+    expect(lines()).toEqual([
+      ['V-LATTE-M', 4, 500, 'reorder'],
+      ['V-CROISSANT-PLAIN', 2, 375, 'reorder'],
+    ]);
+    expect(reorderEvents().map((sent) => sent.properties)).toEqual(
+      Array(2).fill({
+        PrevOrderID: PICKUP_ORDER_ID,
+        ItemIDS: 'L1,L2',
+        StoreID: expect.any(String),
+        CustomerID: 'cus-ava',
+      }),
+    );
+  });
+
+  it('keeps the lines before a product gone from the menu and stays on the screen', async () => {
+    const { store, ids } = await renderDetail(order({ id: PICKUP_ORDER_ID, lineItems: [croissant, gone] }));
+    fireEvent.press(screen.getByTestId('ReorderButton'));
+    await untilFront(ids, BOTTOM_SHEETS.ERROR);
+    expect(screen.getByText('Product is not available.')).toBeTruthy();
+    expect(store.getState().cart.items.map((line) => line.id)).toEqual(['V-CROISSANT-PLAIN']);
+    expect(screen.getByTestId('OrderDetailScreen')).toBeTruthy();
+    expect(reorderEvents()).toEqual([]);
+  });
+
+  it('shows a spinner and does nothing while a payment holds the cart', async () => {
+    const { store } = await renderDetail(order({ id: PICKUP_ORDER_ID, lineItems: [croissant] }));
+    act(() => {
+      store.dispatch(lock());
+    });
+    expect(within(screen.getByTestId('ReorderButton')).getByTestId('ButtonSpinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ReorderButton'));
+    expect(store.getState().cart.items).toEqual([]);
+  });
+});
+
+describe('review block', () => {
+  it('is left out for a remembered order of the current location', async () => {
+    const local = order({ id: 'ORD-LOCAL', lineItems: [croissant] });
+    await renderDetail(local, { local: [local] });
+    expect(screen.queryByTestId('LeaveReviewButton')).toBeNull();
+    expect(screen.queryByTestId('OrderReview')).toBeNull();
+    expect(fake.requestsTo('getOrderReviewByOrderId')).toEqual([]);
+  });
+
+  it('offers a review of an order without one, handing the order to the review sheet', async () => {
+    const shown = order({ id: PICKUP_ORDER_ID, lineItems: [croissant] });
+    const { store, ids } = await renderDetail(shown);
+    fireEvent.press(await screen.findByTestId('LeaveReviewButton'));
+    await until(() => expect(ids()[0]).toBe(BOTTOM_SHEETS.REVIEW_ORDERS));
+    expect(store.getState().layer.activeLayers[0].data).toEqual({
+      lastOrder: {
+        order_id: PICKUP_ORDER_ID,
+        lineItems: [croissant],
+        customerId: 'cus-ava',
+        timeStamp: '2026-12-26T17:00:00.000Z',
+        address: '12 Union Sq W, New York, NY 10003, US',
+        locationId: 'L-NYC-01',
+      },
+    });
+  });
+
+  it('shows a stored review as its stars and tags, without the comment', async () => {
+    await renderDetail(order({ id: DELIVERY_ORDER_ID, lineItems: [croissant] }));
+    const panel = await screen.findByTestId('OrderReview');
+    expect(within(panel).getByText('Your review')).toBeTruthy();
+    expect(within(panel).getAllByTestId('RatingStarFilled')).toHaveLength(4);
+    expect(within(panel).getAllByTestId('RatingStarEmpty')).toHaveLength(1);
+    expect(within(panel).getByText('Food, Delivery')).toBeTruthy();
+    expect(within(panel).queryByText('Still warm')).toBeNull();
+  });
+
+  it('turns into the stars once a review of the order is sent', async () => {
+    const { store } = await renderDetail(order({ id: PICKUP_ORDER_ID, lineItems: [croissant] }));
+    await screen.findByTestId('LeaveReviewButton');
+    await act(async () => {
+      await store.dispatch(
+        orderApi.endpoints.reviewOrder.initiate({
+          order_id: PICKUP_ORDER_ID,
+          rank: 2,
+          comment: '',
+          tags: ['Pickup', 'Food'],
+        }),
+      );
+    });
+    const panel = await screen.findByTestId('OrderReview');
+    expect(within(panel).getAllByTestId('RatingStarFilled')).toHaveLength(2);
+    expect(within(panel).getByText('Pickup, Food')).toBeTruthy();
+  });
+
+  it('offers a review when the review read fails', async () => {
+    fake.setFault('getOrderReviewByOrderId', { status: 500 });
+    await renderDetail(order({ id: DELIVERY_ORDER_ID, lineItems: [croissant] }));
+    expect(await screen.findByTestId('LeaveReviewButton')).toBeTruthy();
+  });
+});

@@ -1,0 +1,1 @@
+export { installOrderPushHook } from './orderPushHook';

@@ -1,0 +1,2 @@
+// Phones receive real pushes: no hook there.
+export function installOrderPushHook(): void {}

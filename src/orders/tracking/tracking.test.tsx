@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+import { initialCartState } from '@/checkout/cartSlice';
+import { DeliveryInstruction } from '@/checkout/sheets/DeliveryInstruction';
+import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
+import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
+import { initialAppThemeState } from '@/core/theme/appThemeSlice';
+import { initialLocationState } from '@/locations/locationSlice';
+import { setDeliveryStatus, type FakeDeliveryStatus } from '@fake/routes/orders';
+import { fake } from '@test/fakePlatform';
+import { renderSignedIn, until, untilFront } from '@test/signedIn';
+import { createTestStore } from '@test/testStore';
+import { UNION_SQUARE } from '../testing/orderFixtures';
+
+const ORDER_ID = 'ORD-DELIVERY-1';
+const ZONE = 'America/New_York';
+
+interface Setup {
+  status?: Partial<FakeDeliveryStatus> | null;
+  metric?: boolean;
+  language?: string;
+  data?: Record<string, unknown>;
+}
+
+async function openTracking({ status = {}, metric = false, language = 'en-US', data = { orderId: ORDER_ID } }: Setup = {}) {
+  if (status) setDeliveryStatus(fake, ORDER_ID, status);
+  const view = await renderSignedIn(<></>, {
+    store: { language: { name: language, value: {} } } as Partial<typeof initialStoreSettings>,
+    preloaded: {
+      location: { ...initialLocationState, locations: [UNION_SQUARE] },
+      appTheme: { ...initialAppThemeState, distance_unit_system: metric ? 'metric' : 'imperial' },
+    },
+  });
+  act(() => {
+    view.store.dispatch(addLayer({ id: BOTTOM_SHEETS.ORDER_TRACK, data }));
+  });
+  await untilFront(view.ids, BOTTOM_SHEETS.ORDER_TRACK);
+  return view;
+}
+
+const sheet = () => screen.getByTestId('OrderTrackBottomSheet');
+const answered = () => until(() => expect(within(sheet()).getByText('Track Order')).toBeTruthy());
+
+describe('the delivery tracking sheet', () => {
+  it.each([
+    ['0.3 mi', false, '0.30mi away'],
+    ['0.3 mi', true, '0.48km away'],
+    ['0.05 mi', false, '264ft away'],
+    ['0.05mi', true, '80m away'],
+    ['12 blocks', false, '12 blocks away'],
+  ])('shows a driver %s away, metric %s, as "%s"', async (driver_distance, metric, expected) => {
+    await openTracking({ status: { driver_distance }, metric });
+    await answered();
+    expect(screen.getByTestId('OrderTrackDistance')).toHaveTextContent(expected);
+  });
+
+  it.each([
+    ['en-US', 'ETA: 12:05 PM'],
+    ['fr-CA', 'ETA: 12:05 p.m.'],
+  ])('gives the drop-off time in the location zone, in the store language (%s)', async (language, expected) => {
+    await openTracking({ status: { dropoff_time_estimated: '2026-12-26T17:05:00.000Z' }, language });
+    await answered();
+    expect(screen.getByTestId('OrderTrackEta')).toHaveTextContent(expected);
+  });
+
+  it('gives the current time without an estimate, and nothing for one that is not a date', async () => {
+    const before = DateTime.now().setZone(ZONE).toFormat('hh:mm a');
+    await openTracking({ status: { dropoff_time_estimated: '' } });
+    await answered();
+    const after = DateTime.now().setZone(ZONE).toFormat('hh:mm a');
+    expect([`ETA: ${before}`, `ETA: ${after}`]).toContain(screen.getByTestId('OrderTrackEta').props.children);
+
+    screen.unmount();
+    await openTracking({ status: { dropoff_time_estimated: 'soon' } });
+    await answered();
+    expect(screen.getByTestId('OrderTrackEta').props.children).toBe('ETA: ');
+  });
+
+  it.each([
+    ['with coordinates', { driver_lat: 40.7359, driver_lng: -73.9911 }, true],
+    ['without coordinates', { driver_lat: 0, driver_lng: 0 }, false],
+  ])('draws the map %s', async (_, coordinates, drawn) => {
+    await openTracking({ status: { ...coordinates, driver_distance: '1 mi' } });
+    await answered();
+    expect(within(sheet()).queryByTestId('LocationMap') !== null).toBe(drawn);
+    expect(screen.getByTestId('OrderTrackDistance')).toHaveTextContent('1.00mi away');
+  });
+
+  it("shows the driver's number in the phone box alone, and dials it as it came", async () => {
+    await openTracking({ status: { driver_phone: '(212) 555-0177' } });
+    await answered();
+    expect(within(sheet()).getByText('Driver phone number')).toBeTruthy();
+    expect(within(sheet()).queryByTestId('DeliveryInstructionBox')).toBeNull();
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(within(sheet()).getByTestId('DeliveryInstructionPhone'));
+    expect(opened).toHaveBeenCalledWith('tel:(212) 555-0177');
+    opened.mockRestore();
+  });
+
+  it('shows the phone title over an empty row without a number', async () => {
+    await openTracking({ status: { driver_phone: undefined } });
+    await answered();
+    expect(within(sheet()).getByText('Driver phone number')).toBeTruthy();
+    const row = within(sheet()).getByTestId('DeliveryInstructionPhone');
+    expect(within(row).getAllByText('')).toHaveLength(1);
+  });
+
+  it('asks for the status with the order id and shows a spinner until the first answer', async () => {
+    fake.setFault('getDeliveryStatus', { delayMs: 2000, times: 1 });
+    await openTracking({ status: { driver_distance: '1 mi' } });
+    expect(within(sheet()).getByTestId('LoadingIndicator')).toBeTruthy();
+    await answered();
+    const [request] = fake.requestsTo('getDeliveryStatus');
+    expect(request.path).toBe(`/v4/stores/${fake.storeId}/delivery/${ORDER_ID}/status`);
+  });
+
+  it.each([
+    ['without an order id', { status: {}, data: {} }, 0],
+    ['when the first request fails', { status: null }, 1],
+  ])('says "Please try again later" %s', async (_, setup, requests) => {
+    await openTracking(setup as Setup);
+    await until(() => expect(within(sheet()).getByText('Please try again later')).toBeTruthy());
+    expect(within(sheet()).queryByText('Track Order')).toBeNull();
+    expect(fake.requestsTo('getDeliveryStatus')).toHaveLength(requests);
+  });
+
+  it('closes on "Done"', async () => {
+    const { ids } = await openTracking();
+    await answered();
+    fireEvent.press(screen.getByTestId('OrderTrackDone'));
+    await until(() => expect(ids()).toEqual([]));
+  });
+});
+
+describe('the delivery instruction panel', () => {
+  it.each([
+    [false, ['Driver phone number']],
+    [true, ["Order on it's way", 'Driver phone number']],
+  ])('with showInstruction %s shows %j', async (showInstruction, titles) => {
+    const { store } = await createTestStore({ cart: { ...initialCartState, fulfillmentPreference: 'DELIVERY' } } as never);
+    render(
+      <Provider store={store}>
+        <DeliveryInstruction phoneNumber="+12125550177" showInstruction={showInstruction} />
+      </Provider>,
+    );
+    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('DeliveryInstructionBox') !== null).toBe(showInstruction);
+    expect(screen.getByText('+12125550177')).toBeTruthy();
+  });
+});

@@ -1,0 +1,1 @@
+export { LoopingCarousel } from './reanimatedCarousel';

@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+
+export interface CarouselItemInfo<Item> {
+  item: Item;
+  index: number;
+}
+
+/** A horizontal row of pages, one in front, that can wrap around and move on by itself. */
+export interface LoopingCarouselProps<Item> {
+  data: Item[];
+  renderItem: (info: CarouselItemInfo<Item>) => ReactElement;
+  keyExtractor?: (item: Item, index: number) => string;
+  /** The carousel's own width; pages are centred in it. */
+  width: number;
+  /** A page's width, the distance from one page to the next. */
+  itemWidth: number;
+  /** Until the pages report their height. */
+  estimatedHeight: number;
+  loop?: boolean;
+  autoPlay?: boolean;
+  autoPlayInterval?: number;
+  /** Whether a swipe moves the pages. */
+  scrollEnabled?: boolean;
+  /** How far the neighbours of the front page are drawn towards it. */
+  adjacentOffset?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export const DEFAULT_AUTO_PLAY_INTERVAL = 4000;

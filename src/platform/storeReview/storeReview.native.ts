@@ -1,0 +1,7 @@
+import * as ExpoStoreReview from 'expo-store-review';
+import type { StoreReview } from './types';
+
+export const storeReview: StoreReview = {
+  isAvailable: () => ExpoStoreReview.isAvailableAsync(),
+  requestReview: () => ExpoStoreReview.requestReview(),
+};

@@ -1,0 +1,208 @@
+// What a plan promises for one product: the rule that applies, its discount and the texts of a
+// refused benefit. Pure helpers: they predict and show; the calculation decides.
+import { DateTime } from 'luxon';
+import { AMOUNT_TYPE, formatCurrency, type AmountType } from '@/core/storeSettings/money';
+
+export const SUBSCRIPTION_ITEM_BLOCKED_REASONS = {
+  BUFFER_PERIOD: 'buffer period',
+  DAILY_LIMIT: 'daily limit',
+  WEEKLY_LIMIT: 'weekly limit',
+} as const;
+
+export const SUBSCRIPTION_PLAN_RULE_TYPES = { FREE: 'free', DISCOUNTED: 'discounted' } as const;
+
+export interface Discount {
+  type?: string;
+  /** Cents for "fixed", percent for "percentage"; numeric text is read as a number. */
+  amount?: number | string | null;
+}
+
+export interface ValidDiscount {
+  type: AmountType;
+  amount: number;
+}
+
+export interface SubscriptionRuleItem {
+  product_id?: string;
+  external_product_id?: string;
+  discount?: Discount;
+}
+
+export interface SubscriptionFreeRule {
+  items?: SubscriptionRuleItem[];
+  buffer_period_in_minutes?: number | null;
+  max_items_per_buffer_period?: number | null;
+  max_items_per_day?: number | null;
+  max_items_per_week?: number | null;
+  discounted_modifiers?: boolean | null;
+}
+
+export interface SubscriptionDiscountedRule {
+  items?: SubscriptionRuleItem[];
+  categories?: { category_id?: string; discount?: Discount }[];
+  all_items?: boolean;
+  all_items_discount?: Discount | null;
+  max_items_per_checkout?: number | null;
+  max_items_per_day?: number | null;
+  discounted_modifiers?: boolean | null;
+}
+
+export interface SubscriptionPlan {
+  available_at_all_locations?: boolean;
+  available_at_location_ids?: string[];
+  free_rule?: SubscriptionFreeRule | null;
+  discounted_rule?: SubscriptionDiscountedRule | null;
+  [field: string]: unknown;
+}
+
+/** Of a subscription only its plan is read. */
+export interface SubscriptionWithPlan {
+  plan?: SubscriptionPlan | null;
+  [field: string]: unknown;
+}
+
+export interface ProductSubscriptionRule {
+  bufferTime?: number;
+  bufferItems?: number | null;
+  bufferItemsPerDay?: number | null;
+  bufferItemsPerWeek?: number | null;
+  discountedModifiers: boolean;
+  discount: ValidDiscount | undefined;
+}
+
+export interface BlockedSubscriptionItemLike {
+  type?: string;
+  reason?: string;
+  time_to_elapse_in_minutes?: number | null;
+}
+
+const isPresent = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+export function getAmountType(type: string | null | undefined): AmountType {
+  return type === AMOUNT_TYPE.FIXED ? AMOUNT_TYPE.FIXED : AMOUNT_TYPE.PERCENTAGE;
+}
+
+/** Clamped: fixed at least 0, percentage 0 to 100; nothing for an unknown type. */
+export function getValidDiscount(discount: Discount | null | undefined): ValidDiscount | undefined {
+  if (!discount || (discount.type !== AMOUNT_TYPE.FIXED && discount.type !== AMOUNT_TYPE.PERCENTAGE)) return undefined;
+  const number = Number(discount.amount ?? 0);
+  const amount = Number.isFinite(number) ? number : 0;
+  if (discount.type === AMOUNT_TYPE.FIXED) return { type: AMOUNT_TYPE.FIXED, amount: Math.max(0, amount) };
+  return { type: AMOUNT_TYPE.PERCENTAGE, amount: Math.min(100, Math.max(0, amount)) };
+}
+
+/** "$1.50" for a fixed discount, "20%" for a percentage, nothing otherwise. */
+export function getDiscountLabel(discount: Discount | null | undefined): string | undefined {
+  const valid = getValidDiscount(discount);
+  if (!valid) return undefined;
+  return valid.type === AMOUNT_TYPE.FIXED ? formatCurrency(valid.amount) : `${valid.amount}%`;
+}
+
+export function getProductSubscriptionFreeRule(
+  productId: string | undefined,
+  subscription: SubscriptionWithPlan | null | undefined,
+): ProductSubscriptionRule | undefined {
+  const rule = subscription?.plan?.free_rule;
+  if (!rule || !Array.isArray(rule.items)) return undefined;
+  if (!rule.items.some((item) => item?.external_product_id === productId)) return undefined;
+  return {
+    bufferTime: rule.buffer_period_in_minutes ?? 60,
+    bufferItems: rule.max_items_per_buffer_period ?? 1,
+    bufferItemsPerDay: rule.max_items_per_day,
+    bufferItemsPerWeek: rule.max_items_per_week,
+    discountedModifiers: rule.discounted_modifiers ?? false,
+    discount: { type: AMOUNT_TYPE.PERCENTAGE, amount: 100 },
+  };
+}
+
+export function getProductSubscriptionDiscountedRule(
+  productId: string | undefined,
+  categoryId: string | undefined,
+  subscription: SubscriptionWithPlan | null | undefined,
+): ProductSubscriptionRule | undefined {
+  const rule = subscription?.plan?.discounted_rule;
+  if (!rule) return undefined;
+  let chosen: Discount | null | undefined;
+  if (rule.all_items === true) chosen = rule.all_items_discount;
+  else {
+    // A category's discount wins over the product's own entry.
+    chosen =
+      (Array.isArray(rule.categories) ? rule.categories : []).find((entry) => entry?.category_id === categoryId)
+        ?.discount ??
+      (Array.isArray(rule.items) ? rule.items : []).find((entry) => entry?.external_product_id === productId)?.discount;
+  }
+  if (!isPresent(chosen)) return undefined;
+  return {
+    bufferItems: rule.max_items_per_checkout,
+    bufferItemsPerDay: rule.max_items_per_day,
+    discountedModifiers: rule.discounted_modifiers ?? false,
+    discount: getValidDiscount(chosen),
+  };
+}
+
+/**
+ * The rule for a cart product at a location: free and not blocked, then discounted, then free
+ * although blocked; nothing where the plan does not apply.
+ */
+export function getProductSubscriptionRule({
+  productId,
+  categoryId,
+  locationId,
+  subscription,
+  isBlocked = false,
+}: {
+  productId: string | undefined;
+  categoryId: string | undefined;
+  locationId: string | undefined;
+  subscription: SubscriptionWithPlan | null | undefined;
+  isBlocked?: boolean;
+}): ProductSubscriptionRule | undefined {
+  const plan = subscription?.plan;
+  const appliesHere =
+    plan?.available_at_all_locations === true ||
+    (Array.isArray(plan?.available_at_location_ids) &&
+      locationId !== undefined &&
+      plan.available_at_location_ids.includes(locationId));
+  if (!appliesHere) return undefined;
+  const free = getProductSubscriptionFreeRule(productId, subscription);
+  if (free && !isBlocked) return free;
+  return getProductSubscriptionDiscountedRule(productId, categoryId, subscription) ?? free;
+}
+
+/** "in 1 hour" without its "in": the wait reads after the label's own "in". */
+function waitInWords(minutes: number, now: DateTime): string {
+  const relative = now.plus({ minutes }).toRelative({ base: now, locale: 'en-US' }) ?? `${minutes} minutes`;
+  return relative.replace(/^in\s+/, '');
+}
+
+/** The line under a cart product whose benefit the calculation refused. */
+export function getBlockedSubscriptionItemWarningLabel(
+  item: BlockedSubscriptionItemLike,
+  now: DateTime = DateTime.now(),
+): string {
+  const kind = item?.type === SUBSCRIPTION_PLAN_RULE_TYPES.FREE ? 'free' : 'discount';
+  switch (item?.reason) {
+    case SUBSCRIPTION_ITEM_BLOCKED_REASONS.BUFFER_PERIOD: {
+      const minutes = Number(item.time_to_elapse_in_minutes);
+      if (Number.isFinite(minutes) && minutes > 0) return `Available for ${kind} in ${waitInWords(minutes, now)}.`;
+      return `Not available for ${kind} at the moment.`;
+    }
+    case SUBSCRIPTION_ITEM_BLOCKED_REASONS.DAILY_LIMIT:
+      return `Daily ${kind} limit exceeded.`;
+    case SUBSCRIPTION_ITEM_BLOCKED_REASONS.WEEKLY_LIMIT:
+      return `Weekly ${kind} limit exceeded.`;
+    default:
+      return `Not available for ${kind} at the moment`;
+  }
+}
+
+type WithSubscriptions = { subscriptions: { activeSubscription: unknown } };
+
+/** The customer's active subscription, or undefined. */
+export const selectActiveSubscription = (state: WithSubscriptions) =>
+  (state.subscriptions?.activeSubscription ?? undefined) as
+    (SubscriptionWithPlan & { subscription_id?: string }) | undefined;
+
+/** Sent as `subscription_id` with the calculation and the payment. */
+export const selectActiveSubscriptionId = (state: WithSubscriptions) =>
+  selectActiveSubscription(state)?.subscription_id;
