@@ -160,8 +160,9 @@ test('an order for tomorrow: the cart says when, and checkout asks to confirm th
     await page.waitForFunction(() =>
       Boolean(
         Object.keys(
-          (window as unknown as { __appStore: { getState(): { schedule: { schedules: object } } } }).__appStore.getState()
-            .schedule.schedules,
+          (
+            window as unknown as { __appStore: { getState(): { schedule: { schedules: object } } } }
+          ).__appStore.getState().schedule.schedules,
         ).length,
       ),
     );
@@ -203,7 +204,9 @@ test('an unavailable variation leaves the cart and is listed once, however many 
       await page.getByTestId('CartItem-1').waitFor({ state: 'detached', ...STEP });
       const sheets = await page.evaluate(
         () =>
-          (window as unknown as { __appStore: { getState(): { layer: { activeLayers: { id: string }[] } } } }).__appStore
+          (
+            window as unknown as { __appStore: { getState(): { layer: { activeLayers: { id: string }[] } } } }
+          ).__appStore
             .getState()
             .layer.activeLayers.filter((layer) => layer.id === 'UNAVAILABLE_PRODUCTS').length,
       );
@@ -218,7 +221,10 @@ test('an order paid elsewhere is reported at the next calculation with the order
   await withApp(prepared(), async (app) => {
     const { page, platform } = app;
     const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({ type: 'auth/login', payload: { token: platform.issueToken('customer', 'cus-ava'), customer } });
+    await app.dispatch({
+      type: 'auth/login',
+      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
+    });
     await app.dispatch({ type: 'cart/addItem', payload: latte });
     await app.dispatch({ type: 'cart/addItem', payload: earlGrey });
     await openCart(page);

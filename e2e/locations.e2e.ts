@@ -74,10 +74,11 @@ async function openAsAva(): Promise<RunningApp> {
   await page.reload();
   await page.getByTestId('LocationsScreen').waitFor(START);
   // The position is refused in this browser: the main location becomes current.
-  await page.waitForFunction(() =>
-    (
-      window as unknown as { __appStore: { getState(): { location: { isInitialized: boolean } } } }
-    ).__appStore.getState().location.isInitialized,
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __appStore: { getState(): { location: { isInitialized: boolean } } } }
+      ).__appStore.getState().location.isInitialized,
   );
   return app;
 }
@@ -109,10 +110,10 @@ test('another location empties the cart only once confirmed; a delivery that kee
 
     await page.getByTestId('ConfirmButton').click();
     await page.getByText('Switch to Vantiko Coffee Silver Lake').waitFor({ state: 'detached', ...STEP });
-    await page.waitForFunction(() =>
-      (
-        window as unknown as { __appStore: { getState(): { cart: { items: unknown[] } } } }
-      ).__appStore.getState().cart.items.length === 0,
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __appStore: { getState(): { cart: { items: unknown[] } } } }).__appStore.getState().cart
+          .items.length === 0,
     );
     assert.deepEqual(await cartView(page), {
       items: 0,
@@ -126,7 +127,9 @@ test('another location empties the cart only once confirmed; a delivery that kee
     await page.waitForFunction(
       () =>
         (
-          window as unknown as { __appStore: { getState(): { location: { locations: { id: string; current?: boolean }[] } } } }
+          window as unknown as {
+            __appStore: { getState(): { location: { locations: { id: string; current?: boolean }[] } } };
+          }
         ).__appStore
           .getState()
           .location.locations.find((location) => location.current)?.id === 'L-NYC-01',

@@ -56,8 +56,12 @@ async function withAva(run: (app: RunningApp) => Promise<void>, { permission, ch
 
 const freshOrder = () => sampleLocalOrders().find((order) => order.orderState === undefined)!;
 
+/** The card in front: the carousel draws copies of its pages to loop, hidden from assistive technology. */
+const frontCard = (page: Page, orderId: string) =>
+  page.locator('[data-testid^="__CAROUSEL_ITEM_"]:not([aria-hidden="true"])').getByTestId(`OrderStatus-${orderId}`);
+
 const progressOf = (page: Page, orderId: string) =>
-  page.getByTestId(`OrderStatus-${orderId}`).getByRole('progressbar').getAttribute('aria-valuenow');
+  frontCard(page, orderId).getByRole('progressbar').getAttribute('aria-valuenow');
 
 const emitOrderPush = (page: Page, orderId: string, state: string) =>
   page.evaluate(
@@ -72,7 +76,7 @@ test('with pushes allowed and order updates on, a new order shows placed and fol
       const { page } = app;
       const order = freshOrder();
       await app.dispatch({ type: 'order/addOrder', payload: order });
-      const card = page.getByTestId(`OrderStatus-${order.id}`);
+      const card = frontCard(page, order.id);
       await card.getByText('Order Placed...').waitFor(STEP);
       assert.equal(await progressOf(page, order.id), '25');
       await card.getByText('Pickup').waitFor(STEP);
@@ -123,7 +127,7 @@ test('a curbside card turns from "View order" to "I\'m here" on a focus five min
         ],
       };
       await app.dispatch({ type: 'order/addOrder', payload: order });
-      const card = page.getByTestId(`OrderStatus-${order.id}`);
+      const card = frontCard(page, order.id);
       await card.getByText('Curbside').waitFor(STEP);
       await card.getByRole('button', { name: 'View order' }).waitFor(STEP);
 

@@ -43,7 +43,9 @@ interface Setup {
 
 function prepared({ credit, serviceFee = 250, change }: Setup) {
   return (platform: FakePlatform) => {
-    const store = platform.state.store as unknown as Record<string, unknown> & { features_flag: Record<string, boolean> };
+    const store = platform.state.store as unknown as Record<string, unknown> & {
+      features_flag: Record<string, boolean>;
+    };
     store.features_flag.onboarding = false;
     const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
     theme.components.location_picker.behavior = 'dont_show';
@@ -76,7 +78,10 @@ async function withCustomer(options: Options, run: (app: RunningApp) => Promise<
     const { page, platform } = app;
     await page.getByTestId('SignInScreen').waitFor(START);
     const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({ type: 'auth/login', payload: { token: platform.issueToken('customer', 'cus-ava'), customer } });
+    await app.dispatch({
+      type: 'auth/login',
+      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
+    });
     await page.waitForFunction(() => Object.keys(window.sessionStorage).some((key) => key !== '__e2e_seeded'));
     await page.goto(`${app.baseUrl}/app_page/order`);
     await page.getByTestId('OrderScreen').waitFor(START);
@@ -90,10 +95,16 @@ async function cartState(page: Page) {
   return page.evaluate(() => {
     const state = (
       window as unknown as {
-        __appStore: { getState(): { cart: { items: unknown[]; locked: boolean }; layer: { activeLayers: { id: string }[] } } };
+        __appStore: {
+          getState(): { cart: { items: unknown[]; locked: boolean }; layer: { activeLayers: { id: string }[] } };
+        };
       }
     ).__appStore.getState();
-    return { lines: state.cart.items.length, locked: state.cart.locked, layers: state.layer.activeLayers.map((l) => l.id) };
+    return {
+      lines: state.cart.items.length,
+      locked: state.cart.locked,
+      layers: state.layer.activeLayers.map((l) => l.id),
+    };
   });
 }
 
@@ -102,7 +113,9 @@ async function ready(page: Page, testId: string) {
   await page.waitForFunction(
     (id) => {
       const button = document.querySelector(`[data-testid="${id}"]`);
-      return !!button && button.getAttribute('aria-disabled') !== 'true' && !button.querySelector('[role="progressbar"]');
+      return (
+        !!button && button.getAttribute('aria-disabled') !== 'true' && !button.querySelector('[role="progressbar"]')
+      );
     },
     testId,
     STEP,
@@ -202,16 +215,19 @@ test('a new test card is saved, verified for the charge and paid with its card i
 
 test('a saved card is verified and charged', async () => {
   const card = { id: 'ccof:ava-visa', brand: 'VISA', last4: '4242', expMonth: 4, expYear: 2031 };
-  await withCustomer({ change: (platform) => savedCardsOf(platform.state, 'cus-ava').push({ ...card }) }, async (app) => {
-    const { page, platform } = app;
-    await openCheckout(app, 2, card);
-    await page.getByTestId('PaymentMethodPicker').getByText('4242').waitFor(STEP);
-    await payButton(page).click();
-    await expectPlaced(app);
-    const [pay] = platform.requestsTo('checkout');
-    assert.equal((pay.body as Record<string, unknown>).source_id, card.id);
-    assert.equal(platform.requestsTo('createCard').length, 0);
-  });
+  await withCustomer(
+    { change: (platform) => savedCardsOf(platform.state, 'cus-ava').push({ ...card }) },
+    async (app) => {
+      const { page, platform } = app;
+      await openCheckout(app, 2, card);
+      await page.getByTestId('PaymentMethodPicker').getByText('4242').waitFor(STEP);
+      await payButton(page).click();
+      await expectPlaced(app);
+      const [pay] = platform.requestsTo('checkout');
+      assert.equal((pay.body as Record<string, unknown>).source_id, card.id);
+      assert.equal(platform.requestsTo('createCard').length, 0);
+    },
+  );
 });
 
 test('Google Pay shows the price in units and pays with its nonce', async () => {
@@ -305,7 +321,10 @@ test('charged but the answer lost: the re-calculation finds the order paid, and 
     assert.ok(
       platform
         .requestsTo('calculate')
-        .some((request) => request.receivedAt >= pay.receivedAt && (request.body as Record<string, unknown>).order_id === orderId),
+        .some(
+          (request) =>
+            request.receivedAt >= pay.receivedAt && (request.body as Record<string, unknown>).order_id === orderId,
+        ),
     );
     assert.equal((await cartState(page)).lines, 0);
   });
@@ -366,8 +385,9 @@ test('payment methods: add a card, star another, delete the preferred of three',
       await page.getByTestId('ConfirmButton').click();
       await page.waitForFunction(
         () =>
-          (window as unknown as { __appStore: { getState(): { card: { preferredCard: { id: string } } } } }).__appStore.getState()
-            .card.preferredCard.id === 'ccof:ava-amex',
+          (
+            window as unknown as { __appStore: { getState(): { card: { preferredCard: { id: string } } } } }
+          ).__appStore.getState().card.preferredCard.id === 'ccof:ava-amex',
         undefined,
         STEP,
       );
@@ -378,8 +398,9 @@ test('payment methods: add a card, star another, delete the preferred of three',
       await screen.getByText('●●●● 0005').waitFor({ state: 'detached', ...STEP });
       const preferred = await page.evaluate(
         () =>
-          (window as unknown as { __appStore: { getState(): { card: { preferredCard: { id: string } } } } }).__appStore.getState()
-            .card.preferredCard.id,
+          (
+            window as unknown as { __appStore: { getState(): { card: { preferredCard: { id: string } } } } }
+          ).__appStore.getState().card.preferredCard.id,
       );
       assert.equal(preferred, 'ccof:ava-visa');
       assert.deepEqual(

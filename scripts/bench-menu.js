@@ -33,8 +33,26 @@ const TYPING_ROUNDS = count('BENCH_MENU_TYPING_ROUNDS', 3);
 // Words of the generated names, French ones with their accents, so the search works as it does
 // for a bilingual brand.
 const WORDS = [
-  'Café', 'Crème', 'Brûlée', 'Thé', 'Pâtisserie', 'Éclair', 'Chocolat', 'Noisette', 'Érable', 'Pêche',
-  'Latte', 'Matcha', 'Cold', 'Brew', 'Vanilla', 'Caramel', 'Honey', 'Almond', 'Oat', 'Spiced',
+  'Café',
+  'Crème',
+  'Brûlée',
+  'Thé',
+  'Pâtisserie',
+  'Éclair',
+  'Chocolat',
+  'Noisette',
+  'Érable',
+  'Pêche',
+  'Latte',
+  'Matcha',
+  'Cold',
+  'Brew',
+  'Vanilla',
+  'Caramel',
+  'Honey',
+  'Almond',
+  'Oat',
+  'Spiced',
 ];
 
 /** `size` products made from the sample ones: each with its own ids, name and place in the menu. */
@@ -198,7 +216,8 @@ async function timeKeystrokes(browser, platform, size, products) {
     for (let round = 0; round < TYPING_ROUNDS; round += 1) {
       for (const query of QUERIES) {
         const result = await page.evaluate(typeAndTime, query);
-        if (process.env.BENCH_MENU_DEBUG) console.log(size, query, result.blocks.map((block) => block.toFixed(0)).join(' '));
+        if (process.env.BENCH_MENU_DEBUG)
+          console.log(size, query, result.blocks.map((block) => block.toFixed(0)).join(' '));
         blocks.push(...result.blocks);
         echoes.push(...result.echoes);
         shown += result.shown;
@@ -231,7 +250,9 @@ function printTable(rows) {
   for (const row of rows) {
     console.log(
       row
-        .map((cell, column) => (column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column])))
+        .map((cell, column) =>
+          column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
+        )
         .join('   ')
         .trimEnd(),
     );

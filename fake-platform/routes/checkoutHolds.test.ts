@@ -68,6 +68,9 @@ describe('the store-credit account', () => {
 
   it('answers no account for a customer without credit', async () => {
     delete checkoutStateOf(platform.state).creditBalances['cus-ava'];
-    expect(await account('cus-ava', platform.issueToken('customer', 'cus-ava'))).toMatchObject({ status: 200, body: {} });
+    expect(await account('cus-ava', platform.issueToken('customer', 'cus-ava'))).toMatchObject({
+      status: 200,
+      body: {},
+    });
   });
 });

@@ -58,7 +58,11 @@ export const SCREENS: ScreenTable = {
   [NAVIGATION.VERIFY_PHONE]: { component: VerifyPhone, titleKey: 'screens.verifyPhone.headerTitle' },
   [NAVIGATION.VERIFY_EMAIL]: { component: VerifyEmail, titleKey: 'screens.verifyPhone.headerTitle' },
   [NAVIGATION.HOME]: { component: BottomTabsNavigation, options: { headerShown: false } },
-  [NAVIGATION.LOCATIONS]: { component: Locations, titleKey: 'screens.locations.headerTitle', options: { headerLeft: EmptyHeaderLeft } },
+  [NAVIGATION.LOCATIONS]: {
+    component: Locations,
+    titleKey: 'screens.locations.headerTitle',
+    options: { headerLeft: EmptyHeaderLeft },
+  },
   [NAVIGATION.CART]: { component: Cart, titleKey: 'screens.cart.headerTitle' },
   [NAVIGATION.CUSTOM_TIP_AMOUNT]: { component: CustomTipAmount, titleKey: 'screens.customTipAmount.headerTitle' },
   [NAVIGATION.SELECT_ADDRESS]: { component: SelectAddress, options: { headerShown: false } },
@@ -79,7 +83,10 @@ export const SCREENS: ScreenTable = {
     titleKey: 'screens.notifications.headerTitle',
   },
   [NAVIGATION.CONTACT_US]: { component: authenticated(ContactUs), titleKey: 'screens.contactUs.headerTitle' },
-  [NAVIGATION.PAYMENT_METHODS]: { component: authenticated(PaymentMethods), titleKey: 'screens.paymentMethods.headerTitle' },
+  [NAVIGATION.PAYMENT_METHODS]: {
+    component: authenticated(PaymentMethods),
+    titleKey: 'screens.paymentMethods.headerTitle',
+  },
   [NAVIGATION.MY_ORDERS]: { component: authenticated(MyOrders), titleKey: 'screens.myOrders.headerTitle' },
   [NAVIGATION.ORDER_DETAILS]: {
     component: authenticated(OrderDetail),

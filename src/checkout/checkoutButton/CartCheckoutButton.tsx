@@ -23,7 +23,12 @@ import { getPaymentMethodLabel } from '@/ui/helpers/paymentMethod';
 import { Text } from '@/ui/Text';
 import { selectPreferredCardId } from '../cardSlice';
 import { selectFulfillmentDate, selectIsCheckoutDisabledDueToEmptyPresale } from '../cartSelectors';
-import { removeCoupon, selectCartTotal, selectFulfillmentPreference, selectHasCartMixedPreSaleItems } from '../cartSlice';
+import {
+  removeCoupon,
+  selectCartTotal,
+  selectFulfillmentPreference,
+  selectHasCartMixedPreSaleItems,
+} from '../cartSlice';
 import { useSharedCalculateMutation } from '../checkoutApi';
 import { useCartCalculation } from './useCartCalculation';
 

@@ -19,9 +19,7 @@ function DeliveryAmountWarningBase() {
 
   if (preference !== 'DELIVERY' || isLoading) return null;
   if (!(total < minimum) || !isBelowDeliveryMinimum(cartTotal, tip, minimum)) return null;
-  return (
-    <InfoText warning>{t('screens.cart.deliveryAmountWarning', { amount: formatCurrency(minimum) })}</InfoText>
-  );
+  return <InfoText warning>{t('screens.cart.deliveryAmountWarning', { amount: formatCurrency(minimum) })}</InfoText>;
 }
 
 /** Why a delivery cannot be checked out: the order is below the store's delivery minimum. */

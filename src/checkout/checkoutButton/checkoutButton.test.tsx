@@ -60,7 +60,13 @@ interface Setup {
   withWarning?: boolean;
 }
 
-async function renderButton({ who = 'ava', cart = {}, busy = false, deliveryMinAmount = 2000, withWarning }: Setup = {}) {
+async function renderButton({
+  who = 'ava',
+  cart = {},
+  busy = false,
+  deliveryMinAmount = 2000,
+  withWarning,
+}: Setup = {}) {
   const auth =
     who === 'ava'
       ? { ...initialAuthState, isLoggedIn: true, token: fake.issueToken('customer', 'cus-ava'), user: AVA() }
@@ -160,7 +166,11 @@ describe('sending the calculation', () => {
   });
 
   it.each([
-    ['a tip', (dispatch: (action: unknown) => void) => [setTipType('AMOUNT'), setTipOption(1), setTipValue(2)].forEach(dispatch)],
+    [
+      'a tip',
+      (dispatch: (action: unknown) => void) =>
+        [setTipType('AMOUNT'), setTipOption(1), setTipValue(2)].forEach(dispatch),
+    ],
     ['the store-credit switch', (dispatch: (action: unknown) => void) => dispatch(setGiftCardId('gc-ava'))],
   ])('sends nothing for %s, and the label follows at once', async (_, change) => {
     const { store } = await renderButton({ cart: { total: 1000, orderId: 'ORD-9' } });
@@ -303,7 +313,10 @@ describe('press', () => {
     ['today in busy mode', 60_000, true, [BOTTOM_SHEETS.CONFIRM_ORDER_DAY, BOTTOM_SHEETS.CHECKOUT_CART]],
   ])('pickup %s opens %j', async (_, ahead, busy, expected) => {
     // Noon in New York, so a minute later is still today there.
-    jest.useFakeTimers({ now: Date.UTC(2027, 2, 12, 17, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: Date.UTC(2027, 2, 12, 17, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     try {
       const { store } = await renderButton({
         busy,

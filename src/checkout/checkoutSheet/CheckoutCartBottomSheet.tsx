@@ -189,7 +189,12 @@ function CheckoutCart({ data }: { data?: CheckoutCartData }) {
         ) : null}
         <CartCalculations showCreditApplied />
         <Separator />
-        <AdaptiveCheckoutButton adaptive={!bypass} loading={isCalculating} disabled={disabled} onPressPay={onPressPay} />
+        <AdaptiveCheckoutButton
+          adaptive={!bypass}
+          loading={isCalculating}
+          disabled={disabled}
+          onPressPay={onPressPay}
+        />
       </View>
     </ScrollView>
   );

@@ -40,7 +40,11 @@ function snapshot(change: Partial<CheckoutSnapshot> = {}): CheckoutSnapshot {
     curbsideDetails: '',
     preferredCard: { id: 'GOOGLE_PAY' },
     address: undefined,
-    location: { id: 'L-NYC-01', name: 'Midtown', address: { addressLine1: '1 Main St' } } as CheckoutSnapshot['location'],
+    location: {
+      id: 'L-NYC-01',
+      name: 'Midtown',
+      address: { addressLine1: '1 Main St' },
+    } as CheckoutSnapshot['location'],
     rouletteOptions: 0,
     rouletteConfig: null,
     pushNotifications: false,
@@ -111,7 +115,11 @@ describe('the pay flow', () => {
     ['no payment method', { preferredCard: undefined }, null, [BOTTOM_SHEETS.CARDS]],
     [
       'presale delivery',
-      { fulfillmentType: 'DELIVERY' as const, hasPreSale: true, address: { id: 'a', address: '1 Main St' } as CheckoutSnapshot['address'] },
+      {
+        fulfillmentType: 'DELIVERY' as const,
+        hasPreSale: true,
+        address: { id: 'a', address: '1 Main St' } as CheckoutSnapshot['address'],
+      },
       null,
       [BOTTOM_SHEETS.ERROR],
     ],

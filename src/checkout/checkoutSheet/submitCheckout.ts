@@ -363,7 +363,9 @@ export function createCheckoutFlow(deps: CheckoutFlowDeps): CheckoutFlow {
       paying = true;
       // A card road has already completed its entry: hold the cart again for the request.
       dispatch(lock());
-      dispatch(addDistinctLayer({ id: MODALS.CART_LOADING, data: { text: i18n.t('screens.cart.loading.paymentProcessing') } }));
+      dispatch(
+        addDistinctLayer({ id: MODALS.CART_LOADING, data: { text: i18n.t('screens.cart.loading.paymentProcessing') } }),
+      );
       let answer: PayResult;
       try {
         answer = await deps.pay(payArgs(current, sourceId, verificationToken));

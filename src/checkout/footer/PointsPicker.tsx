@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { getLayerComponent } from '@/core/layer/getLayerComponent';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { refreshLoyalty } from '@/loyalty/loyaltyApi';
@@ -14,6 +15,8 @@ const USE_COLOR = '#1E3A8A';
 function PointsPickerRow() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  // Offered only once the rewards sheet can be drawn: an undrawn layer in front would block the cart.
+  if (!getLayerComponent(BOTTOM_SHEETS.REDEEM_REWARDS)) return null;
   const onPress = () => {
     // The sheet works with fresh points and tiers.
     dispatch(refreshLoyalty());

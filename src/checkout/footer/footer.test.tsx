@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { registerLayerComponents } from '@/core/layer/getLayerComponent';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
 import { Points, REWARD_REMOVED_MESSAGE } from '@/loyalty/Points';
 import { checkoutStateOf } from '@fake/routes/checkout';
@@ -30,6 +31,11 @@ const latte: CartLine = {
   source: 'regular',
 };
 
+// The rewards sheet joins with the loyalty screens; a stand-in lets the row be offered.
+const RewardsSheetStandIn = () => null;
+beforeAll(() => registerLayerComponents({ REDEEM_REWARDS: RewardsSheetStandIn }));
+afterAll(() => registerLayerComponents({ REDEEM_REWARDS: undefined }));
+
 beforeEach(() => {
   checkoutStateOf(fake.state).rewardTiers = [
     { id: 'tier-cookie', name: 'Free cookie', points: 50, amount: 300 },
@@ -47,6 +53,17 @@ async function renderPoints(cart: Partial<CartState>, features: Record<string, b
 }
 
 describe('the reward-points row', () => {
+  it('is not offered while the rewards sheet is not in the layer table', async () => {
+    registerLayerComponents({ REDEEM_REWARDS: undefined });
+    try {
+      await renderPoints({});
+      await until(() => expect(fake.requestsTo('getLoyaltyAccount').length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('PointsPicker')).toBeNull();
+    } finally {
+      registerLayerComponents({ REDEEM_REWARDS: RewardsSheetStandIn });
+    }
+  });
+
   it('shows the chosen tier as its points over the balance and its name, and drops it on request', async () => {
     const view = await renderPoints({ rewardTierId: 'tier-cookie' });
     await until(() => expect(screen.getByTestId('PointsApplied')).toBeTruthy());

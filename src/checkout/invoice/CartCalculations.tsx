@@ -16,7 +16,15 @@ import { distanceInWords } from './distanceInWords';
 import { Invoice } from './Invoice';
 
 /** A grey label on the left, the amount on the right. */
-export function InvoiceRow({ label, amount, amountTestID }: { label: ReactNode; amount: string; amountTestID?: string }) {
+export function InvoiceRow({
+  label,
+  amount,
+  amountTestID,
+}: {
+  label: ReactNode;
+  amount: string;
+  amountTestID?: string;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.label}>{typeof label === 'string' ? <Text style={styles.grey}>{label}</Text> : label}</View>
@@ -43,11 +51,7 @@ function Spacer() {
 }
 
 function Arrow({ open }: { open: boolean }) {
-  return open ? (
-    <ArrowUp2 size={14} color={COLORS.GRAY} />
-  ) : (
-    <ArrowDown2 size={14} color={COLORS.GRAY} />
-  );
+  return open ? <ArrowUp2 size={14} color={COLORS.GRAY} /> : <ArrowDown2 size={14} color={COLORS.GRAY} />;
 }
 
 type TaxContext = 'fees' | 'tax' | 'feesAndTax';

@@ -37,7 +37,15 @@ const total = () => screen.getByTestId('InvoiceTotal').props.children as string;
 describe('fees and tax', () => {
   it.each([
     ['HIDE_TAX on with a service fee', true, 150, 200, 'Fees', '$1.50', ['Service Fee: $1.50']],
-    ['HIDE_TAX off, fee and tax', false, 150, 200, 'Fees & Estimated Tax', '$3.50', ['Service Fee: $1.50', 'Estimated Tax: $2.00']],
+    [
+      'HIDE_TAX off, fee and tax',
+      false,
+      150,
+      200,
+      'Fees & Estimated Tax',
+      '$3.50',
+      ['Service Fee: $1.50', 'Estimated Tax: $2.00'],
+    ],
     ['HIDE_TAX off, tax only', false, 0, 89, 'Estimated Tax', '$0.89', ['Estimated Tax: $0.89']],
   ])('%s: %s %s, opening to %j', async (_, hideTax, platformFee, tax, title, amount, breakdown) => {
     await renderInvoice({ hideTax, cart: { platformFee, tax, total: 2000 } });
@@ -121,7 +129,8 @@ describe('lines', () => {
     ['no estimate', null, 'Delivery Fee'],
   ])('a delivery fee with %s', async (_, minutes, label) => {
     const fulfillmentDate = '2027-03-14T15:00:00.000Z';
-    const deliveryTime = minutes === null ? null : new Date(Date.parse(fulfillmentDate) + minutes * 60000).toISOString();
+    const deliveryTime =
+      minutes === null ? null : new Date(Date.parse(fulfillmentDate) + minutes * 60000).toISOString();
     await renderInvoice({ cart: { deliveryFee: 499, deliveryTime, fulfillmentDate, total: 1000 } });
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('$4.99')).toBeTruthy();

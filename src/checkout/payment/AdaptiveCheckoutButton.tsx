@@ -16,7 +16,12 @@ export interface AdaptiveCheckoutButtonProps {
 }
 
 /** "Pay", or the Apple Pay button while Apple Pay is the preferred method and the host allows it. */
-function AdaptiveCheckoutButtonBase({ adaptive, onPressPay, loading = false, disabled = false }: AdaptiveCheckoutButtonProps) {
+function AdaptiveCheckoutButtonBase({
+  adaptive,
+  onPressPay,
+  loading = false,
+  disabled = false,
+}: AdaptiveCheckoutButtonProps) {
   const preferredId = useAppSelector(selectPreferredCardId);
   if (adaptive && preferredId === PAYMENT_METHODS.APPLE_PAY) {
     return (

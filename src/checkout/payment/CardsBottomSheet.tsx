@@ -14,7 +14,17 @@ import { useSavedCards, type HostOptions } from './PaymentMethodPicker';
 import { CardTickIcon } from './paymentSheets';
 import { isIosWallet, PAYMENT_METHODS } from './paymentTables';
 
-function Row({ selected, onSelect, label, mark }: { selected: boolean; onSelect: () => void; label: string; mark: ReactNode }) {
+function Row({
+  selected,
+  onSelect,
+  label,
+  mark,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  label: string;
+  mark: ReactNode;
+}) {
   return (
     <Select selected={selected} onSelect={onSelect} accessibilityLabel={label} accessibilityState={{ selected }}>
       <View style={styles.row}>

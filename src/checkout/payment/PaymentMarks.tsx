@@ -35,7 +35,14 @@ export function ApplePayButtonPicture() {
 }
 
 const styles = StyleSheet.create({
-  badge: { minWidth: 40, height: 24, borderRadius: 4, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 40,
+    height: 24,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: COLORS.WHITE, fontSize: 10, fontWeight: '700' },
   applePayButton: { color: COLORS.WHITE, fontSize: 18, fontWeight: '600' },
 });

@@ -69,8 +69,7 @@ export function PaymentMethods() {
         data: { customerId, cardId: card.id, newPreferredCard: replacementPreferred(cards, card.id, preferredId) },
       }),
     );
-  const addCard = () =>
-    handleCard({ onSuccess: () => dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_CARD_ADDED })) });
+  const addCard = () => handleCard({ onSuccess: () => dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_CARD_ADDED })) });
 
   return (
     <Container

@@ -34,7 +34,13 @@ describe('saved cards', () => {
   it('a card created while the list was never fetched only becomes preferred', async () => {
     const store = await setUp('GOOGLE_PAY');
     const { card } = await store
-      .dispatch(cardsApi.endpoints.createCard.initiate({ customerId: 'cus-ava', paymentSource: 'cnon:ok-1', verificationToken: 'verf:store-1' }))
+      .dispatch(
+        cardsApi.endpoints.createCard.initiate({
+          customerId: 'cus-ava',
+          paymentSource: 'cnon:ok-1',
+          verificationToken: 'verf:store-1',
+        }),
+      )
       .unwrap();
     expect(store.getState().card.preferredCard).toEqual(card);
     expect(cardsApi.endpoints.getCards.select('cus-ava')(store.getState() as never).data).toBeUndefined();
@@ -47,7 +53,13 @@ describe('saved cards', () => {
     // The platform answers a card id the list already holds.
     fake.setFault('createCard', { status: 200, body: { card: { ...VISA, last4: '9999' } }, times: 1 });
     await store
-      .dispatch(cardsApi.endpoints.createCard.initiate({ customerId: 'cus-ava', paymentSource: 'cnon:ok-1', verificationToken: 'v' }))
+      .dispatch(
+        cardsApi.endpoints.createCard.initiate({
+          customerId: 'cus-ava',
+          paymentSource: 'cnon:ok-1',
+          verificationToken: 'v',
+        }),
+      )
       .unwrap();
     const cards = cardsApi.endpoints.getCards.select('cus-ava')(store.getState() as never).data?.cards;
     expect(cards?.map((card) => [card.id, card.last4])).toEqual([
@@ -61,7 +73,9 @@ describe('saved cards', () => {
     const store = await setUp(VISA.id);
     await store.dispatch(cardsApi.endpoints.getCards.initiate('cus-ava'));
     await store
-      .dispatch(cardsApi.endpoints.disableCard.initiate({ customerId: 'cus-ava', cardId: VISA.id, newPreferredCard: AMEX }))
+      .dispatch(
+        cardsApi.endpoints.disableCard.initiate({ customerId: 'cus-ava', cardId: VISA.id, newPreferredCard: AMEX }),
+      )
       .unwrap();
     const cards = cardsApi.endpoints.getCards.select('cus-ava')(store.getState() as never).data?.cards;
     expect(cards?.map((card) => card.id)).toEqual([AMEX.id]);

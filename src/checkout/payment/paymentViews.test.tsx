@@ -25,7 +25,11 @@ describe('the payment method picker', () => {
     await until(() => expect(screen.getByTestId('PaymentMethodPicker')).toBeTruthy());
     expect(screen.getByText('Google Pay')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Show more'));
-    expect(rowIds()).toEqual(['PaymentMethodView-ccof:ava-visa', 'PaymentMethodView-ccof:ava-amex', 'PaymentMethodView-CARD']);
+    expect(rowIds()).toEqual([
+      'PaymentMethodView-ccof:ava-visa',
+      'PaymentMethodView-ccof:ava-amex',
+      'PaymentMethodView-CARD',
+    ]);
 
     fireEvent.press(screen.getByTestId('PaymentMethodView-ccof:ava-amex'));
     expect(view.store.getState().card.preferredCard).toEqual(AMEX);

@@ -19,7 +19,12 @@ import { createTestStore } from '@test/testStore';
 import { cardsApi } from './cardsApi';
 import { CARD_FAILURE_MESSAGE, createSquarePayments, type SquarePaymentsOptions } from './useSquarePayments';
 
-const FLOW_CALLS = ['startCardEntryWithVerification', 'startBuyerVerification', 'requestGooglePayNonce', 'requestApplePayNonce'];
+const FLOW_CALLS = [
+  'startCardEntryWithVerification',
+  'startBuyerVerification',
+  'requestGooglePayNonce',
+  'requestApplePayNonce',
+];
 const flowCalls = () => paymentsRecord.calls.filter((call) => FLOW_CALLS.includes(call.name));
 
 async function setUp({
@@ -28,9 +33,17 @@ async function setUp({
   currency = 'USD',
   phone,
 }: { preferredId?: string; signedIn?: boolean; currency?: string; phone?: string } = {}) {
-  const customer = { ...(structuredClone(sampleCustomers()[0]) as Customer), ...(phone !== undefined ? { phone } : {}) };
+  const customer = {
+    ...(structuredClone(sampleCustomers()[0]) as Customer),
+    ...(phone !== undefined ? { phone } : {}),
+  };
   const auth = signedIn
-    ? { ...initialAuthState, isLoggedIn: true, token: fake.issueToken('customer', customer.customer_id), user: customer }
+    ? {
+        ...initialAuthState,
+        isLoggedIn: true,
+        token: fake.issueToken('customer', customer.customer_id),
+        user: customer,
+      }
     : { ...initialAuthState, token: fake.issueToken('guest') };
   const { store } = await createTestStore({
     auth,
@@ -97,7 +110,10 @@ describe('the new-card road', () => {
     expect(verification.args[0]).toBe(card.id);
     expect(verification.args[1]).toEqual(expect.objectContaining({ buyerAction: 'Charge', amount: 1250 }));
     const [created] = fake.requestsTo('createCard');
-    expect(created.body).toEqual({ payment_source: expect.stringMatching(/^cnon:/), verification_token: expect.stringMatching(/^verf:store-/) });
+    expect(created.body).toEqual({
+      payment_source: expect.stringMatching(/^cnon:/),
+      verification_token: expect.stringMatching(/^verf:store-/),
+    });
     expect(store.getState().card.preferredCard).toEqual(card);
   });
 

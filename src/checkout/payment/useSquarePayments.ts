@@ -38,8 +38,7 @@ export interface SquarePayments {
   handleApplePay(args: { onSuccess: OnPaymentSource; amount: number }): Promise<void>;
 }
 
-export const CARD_FAILURE_MESSAGE =
-  "We couldn't process your payment. Please try a different card or payment method";
+export const CARD_FAILURE_MESSAGE = "We couldn't process your payment. Please try a different card or payment method";
 export const APPLE_PAY_UNUSABLE_MESSAGE = 'To use Apple Pay, add a card to your Apple Wallet.';
 
 const SAVED_CARD_CONTEXT = { method: 'Saved Card', message: CARD_FAILURE_MESSAGE };
@@ -67,8 +66,13 @@ function details(error: unknown): Record<string, unknown> | null {
 /** The payment contract; it reads the store at each call, so values are always the live ones. */
 export function createSquarePayments(
   { getState, dispatch, createCard, sdk = payments }: SquarePaymentsDeps,
-  { onComplete = () => {}, onCancel = () => {}, onError = () => {}, saveCard = true, deferErrorHandling = false }:
-    SquarePaymentsOptions = {},
+  {
+    onComplete = () => {},
+    onCancel = () => {},
+    onError = () => {},
+    saveCard = true,
+    deferErrorHandling = false,
+  }: SquarePaymentsOptions = {},
 ): SquarePayments {
   const ios = () => sdk.walletPlatform === 'ios';
   const currency = () => selectCurrency(getState()) || DEFAULT_CURRENCY;
@@ -150,7 +154,11 @@ export function createSquarePayments(
     },
 
     async handleGooglePay({ onSuccess, amount }) {
-      const request = { price: String(currencyAmount(amount, currency())), currencyCode: currency(), priceStatus: 'final' };
+      const request = {
+        price: String(currencyAmount(amount, currency())),
+        currencyCode: currency(),
+        priceStatus: 'final',
+      };
       const context = { ...request, method: 'Google Pay' };
       try {
         await sdk.requestGooglePayNonce(request, {
@@ -248,6 +256,21 @@ export function useSquarePayments(options: SquarePaymentsOptions = {}): SquarePa
         { onComplete, onCancel, onError, saveCard, deferErrorHandling },
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the read values only mark when to rebuild
-    [store, dispatch, onComplete, onCancel, onError, saveCard, deferErrorHandling, customerId, phone, preferred, location, name, country, currency],
+    [
+      store,
+      dispatch,
+      onComplete,
+      onCancel,
+      onError,
+      saveCard,
+      deferErrorHandling,
+      customerId,
+      phone,
+      preferred,
+      location,
+      name,
+      country,
+      currency,
+    ],
   );
 }

@@ -62,7 +62,9 @@ function OrderPlaced({ data }: LayerComponentProps) {
   return (
     <View style={commonStyles.bottomSheet} testID="OrderPlacedBottomSheet">
       <Text style={commonStyles.bottomSheetTitleSolo} accessibilityRole="header">
-        {isDelivery ? t('bottomSheets.orderPlaced.titleDelivery', named) : t('bottomSheets.orderPlaced.titlePickup', named)}
+        {isDelivery
+          ? t('bottomSheets.orderPlaced.titleDelivery', named)
+          : t('bottomSheets.orderPlaced.titlePickup', named)}
       </Text>
       <Text style={styles.when}>
         {isDelivery ? (

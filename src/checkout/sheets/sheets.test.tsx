@@ -32,7 +32,10 @@ interface Setup {
   location?: Record<string, unknown>;
 }
 
-async function renderLayers(layers: Layer[], { firstName = 'Ava', cart = {}, busy = false, location = {} }: Setup = {}) {
+async function renderLayers(
+  layers: Layer[],
+  { firstName = 'Ava', cart = {}, busy = false, location = {} }: Setup = {},
+) {
   const { store } = await renderWithProviders(<LayerManager />, {
     preloadedState: {
       auth: {
@@ -143,7 +146,10 @@ describe('order placed', () => {
   });
 
   it("falls back to the store's phone for a location without one", async () => {
-    await renderLayers([placed(deliveryOrder)], { cart: { fulfillmentPreference: 'DELIVERY' }, location: { phone: undefined } });
+    await renderLayers([placed(deliveryOrder)], {
+      cart: { fulfillmentPreference: 'DELIVERY' },
+      location: { phone: undefined },
+    });
     expect(screen.getByText('+12125550199')).toBeTruthy();
   });
 
@@ -191,14 +197,24 @@ describe('confirm order time', () => {
   });
 
   it.each([
-    ['tomorrow in busy mode: no warning, the tomorrow forms', Date.UTC(2025, 2, 15, 13, 0), true, 'Please note, your order will be ready: Tomorrow at 9:00 AM'],
+    [
+      'tomorrow in busy mode: no warning, the tomorrow forms',
+      Date.UTC(2025, 2, 15, 13, 0),
+      true,
+      'Please note, your order will be ready: Tomorrow at 9:00 AM',
+    ],
     [
       'today in busy mode: the warning, then the plain forms',
       Date.UTC(2025, 2, 14, 19, 30),
       true,
       'Your order might take longer than usual. Please note, your order will be ready on: Fri Mar 14 at 3:30 PM',
     ],
-    ['two days ahead, not busy', Date.UTC(2025, 2, 16, 13, 0), false, 'Please note, your order will be ready on: Sun Mar 16 at 9:00 AM'],
+    [
+      'two days ahead, not busy',
+      Date.UTC(2025, 2, 16, 13, 0),
+      false,
+      'Please note, your order will be ready on: Sun Mar 16 at 9:00 AM',
+    ],
   ])('%s', async (_, date, busy, text) => {
     await renderLayers([{ id: BOTTOM_SHEETS.CONFIRM_ORDER_DAY }], {
       busy,
@@ -227,7 +243,9 @@ describe('unavailable products', () => {
   it('lists every product in order, a picture only where there is an address', async () => {
     await renderLayers([{ id: BOTTOM_SHEETS.UNAVAILABLE_PRODUCTS, data: products }]);
     expect(screen.getByText('Products Unavailable')).toBeTruthy();
-    expect(screen.getByText('The following items are not available and have been removed from your cart.')).toBeTruthy();
+    expect(
+      screen.getByText('The following items are not available and have been removed from your cart.'),
+    ).toBeTruthy();
     const rows = screen.getAllByTestId('UnavailableProduct');
     expect(rows.map((row) => row.findAllByType('Image' as never).length)).toEqual([1, 0]);
     expect(screen.getByText('Cold Brew')).toBeTruthy();

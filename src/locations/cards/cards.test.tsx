@@ -33,9 +33,27 @@ describe('distance', () => {
     ['imperial', 'miles from 1000 ft', { m: 1000 / 3.28084, ft: 1000, km: 0.3, mi: 0.19 }, {}, '0.19 mi'],
     ['metric', 'metres below 1000 m', metres(999.99), {}, '999.99 m'],
     ['metric', 'kilometres from 1000 m', metres(1000), {}, '1.00 km'],
-    ['imperial', 'a postfix and the separator', metres(1931.21), { postFix: 'away', separator: true }, '1.20 mi away ●'],
-    ['metric', 'no distance with the unavailable text', undefined, { showUnavailableText: true }, 'Distance Unavailable'],
-    ['metric', 'a distance of 0 with the unavailable text', metres(0), { showUnavailableText: true }, 'Distance Unavailable'],
+    [
+      'imperial',
+      'a postfix and the separator',
+      metres(1931.21),
+      { postFix: 'away', separator: true },
+      '1.20 mi away ●',
+    ],
+    [
+      'metric',
+      'no distance with the unavailable text',
+      undefined,
+      { showUnavailableText: true },
+      'Distance Unavailable',
+    ],
+    [
+      'metric',
+      'a distance of 0 with the unavailable text',
+      metres(0),
+      { showUnavailableText: true },
+      'Distance Unavailable',
+    ],
     ['an unknown system', 'reads as imperial throughout', metres(100), {}, '328.08 ft'],
   ])('%s, %s', async (system, _, distance, props, expected) => {
     await renderWithProviders(<LocationDistance distance={distance} {...props} />, {
@@ -60,7 +78,13 @@ describe('timing line', () => {
     ['open now', '12:00', open7to21, {}, '720.00 m ● Accepting orders until 9:00 PM'],
     ['before opening', '06:30', open7to21, {}, '720.00 m ● Accepting orders from 7:00 AM'],
     ['exactly at the opening', '07:00', open7to21, {}, '720.00 m ● Accepting orders from 7:00 AM'],
-    ['after closing, open tomorrow', '22:00', { ...UNION, distance: undefined }, {}, ' Accepting orders tomorrow from 7:00 AM'],
+    [
+      'after closing, open tomorrow',
+      '22:00',
+      { ...UNION, distance: undefined },
+      {},
+      ' Accepting orders tomorrow from 7:00 AM',
+    ],
     [
       'after closing, open on Wednesday',
       '22:00',
@@ -71,7 +95,14 @@ describe('timing line', () => {
     [
       'through midnight',
       '23:00',
-      { ...UNION, distance: undefined, pickup_hours: [{ day: 1, start_time: '18:00', end_time: '24:00' }, { day: 2, start_time: '00:00', end_time: '02:00' }] },
+      {
+        ...UNION,
+        distance: undefined,
+        pickup_hours: [
+          { day: 1, start_time: '18:00', end_time: '24:00' },
+          { day: 2, start_time: '00:00', end_time: '02:00' },
+        ],
+      },
       {},
       ' Accepting orders until 2:00 AM tomorrow',
     ],
@@ -82,7 +113,13 @@ describe('timing line', () => {
       { fulfillmentPreference: 'CURBSIDE' },
       'Pickup unavailable',
     ],
-    ['delivery without delivery hours', '12:00', { ...UNION, delivery_hours: [] }, { fulfillmentPreference: 'DELIVERY' }, 'Delivery unavailable'],
+    [
+      'delivery without delivery hours',
+      '12:00',
+      { ...UNION, delivery_hours: [] },
+      { fulfillmentPreference: 'DELIVERY' },
+      'Delivery unavailable',
+    ],
   ])('%s', async (_, time, location, cart, expected) => {
     at(time);
     await renderWithProviders(<LocationTiming location={location} />, {
@@ -152,7 +189,12 @@ describe('location card', () => {
         <LocationItem location={UNION} />
         <LocationItem location={SILVER_LAKE} />
       </>,
-      { preloadedState: locationTestState({ currentId: 'L-NYC', locations: [UNION, { ...SILVER_LAKE, default: true }] }) },
+      {
+        preloadedState: locationTestState({
+          currentId: 'L-NYC',
+          locations: [UNION, { ...SILVER_LAKE, default: true }],
+        }),
+      },
     );
     const union = within(screen.getByTestId('LocationItem-L-NYC'));
     fireEvent.press(union.getByText('Mark as preferred'));
@@ -180,7 +222,11 @@ describe('address card', () => {
     );
 
   it('the chosen address by fallback is highlighted, has the actions, and a press does nothing', async () => {
-    const { store } = await renderAddresses({ currentId: 'L-LA', addresses: [HOME_ADDRESS, LA_ADDRESS], lines: [LATTE] });
+    const { store } = await renderAddresses({
+      currentId: 'L-LA',
+      addresses: [HOME_ADDRESS, LA_ADDRESS],
+      lines: [LATTE],
+    });
     const home = within(screen.getByTestId('DeliveryAddress-addr-home'));
     expect(screen.getByTestId('DeliveryAddress-addr-home').props.accessibilityState.selected).toBe(true);
     expect(home.getByText('Preferred')).toBeTruthy();
@@ -257,7 +303,12 @@ describe('still map', () => {
   it.each([
     ['the flag on and a review link', { google_review: true }, UNION, true],
     ['the flag off', { google_review: false }, UNION, false],
-    ['no link and no place', { google_review: true }, { ...UNION, google_review_link: undefined, google_place_id: undefined }, false],
+    [
+      'no link and no place',
+      { google_review: true },
+      { ...UNION, google_review_link: undefined, google_place_id: undefined },
+      false,
+    ],
   ])('the review bar with %s: %s', async (_, features, location, shown) => {
     await renderWithProviders(<LocationMap latitude="40.7359" longitude={-73.9911} showGoogleReview />, {
       preloadedState: locationTestState({

@@ -84,7 +84,10 @@ describe('the location-change confirmation', () => {
       locations: [UNION, QUEEN_WEST],
       currentId: 'L-NYC',
       lines: [LATTE],
-      cart: { fulfillmentPreference: 'CURBSIDE', curbsidePickupDetails: { color: 'Red', model: 'Mini', licensePlate: '' } },
+      cart: {
+        fulfillmentPreference: 'CURBSIDE',
+        curbsidePickupDetails: { color: 'Red', model: 'Mini', licensePlate: '' },
+      },
     });
     expect(screen.getByText('Switch to Queen West')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ConfirmButton'));
@@ -111,7 +114,10 @@ describe('the location-change confirmation', () => {
 describe('buying from another location', () => {
   it('"Continue" switches, empties every layer and announces the new location', async () => {
     const { store, ids } = await renderLayers(
-      [{ id: ERROR }, { id: BOTTOM_SHEETS.BUY_FROM_ANOTHER_LOCATION, data: { locationId: 'L-LA', product: { id: 'p' } } }],
+      [
+        { id: ERROR },
+        { id: BOTTOM_SHEETS.BUY_FROM_ANOTHER_LOCATION, data: { locationId: 'L-LA', product: { id: 'p' } } },
+      ],
       { currentId: 'L-NYC', lines: [LATTE] },
     );
     fireEvent.press(screen.getByText('Continue'));

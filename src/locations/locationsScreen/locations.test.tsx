@@ -24,13 +24,20 @@ function Home() {
 function Cart() {
   const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="change" onPress={() => navigation.navigate('LOCATIONS' as never)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="change"
+      onPress={() => navigation.navigate('LOCATIONS' as never)}
+    >
       <Text>cart screen</Text>
     </Pressable>
   );
 }
 
-async function renderScreen(options: StateOptions = {}, { first = 'LOCATIONS', from }: { first?: string; from?: string } = {}) {
+async function renderScreen(
+  options: StateOptions = {},
+  { first = 'LOCATIONS', from }: { first?: string; from?: string } = {},
+) {
   const view = await renderWithProviders(
     <Stack.Navigator initialRouteName={first}>
       <Stack.Screen name="LOCATIONS" component={Locations} initialParams={from ? { from } : undefined} />
@@ -73,7 +80,11 @@ describe('delivery', () => {
   });
 
   it('with an address that is not marked: it is chosen by fallback and confirm is on', async () => {
-    await renderScreen({ currentId: 'L-NYC', addresses: [{ ...HOME_ADDRESS, isDefault: false }], cart: { fulfillmentPreference: 'DELIVERY' } });
+    await renderScreen({
+      currentId: 'L-NYC',
+      addresses: [{ ...HOME_ADDRESS, isDefault: false }],
+      cart: { fulfillmentPreference: 'DELIVERY' },
+    });
     expect(screen.getByText('Confirm Delivery Location')).toBeTruthy();
     expect(isDisabled('ConfirmLocationButton')).toBe(false);
     expect(screen.getByTestId('DeliveryAddress-addr-home').props.accessibilityState.selected).toBe(true);
@@ -84,7 +95,10 @@ describe('curbside', () => {
   it('without the vehicle: "Add Vehicle Info." and "Confirm Store" asks for it instead of leaving', async () => {
     const { store } = await renderScreen({
       currentId: 'L-NYC',
-      cart: { fulfillmentPreference: 'CURBSIDE', curbsidePickupDetails: { color: 'Red', model: ' ', licensePlate: '' } },
+      cart: {
+        fulfillmentPreference: 'CURBSIDE',
+        curbsidePickupDetails: { color: 'Red', model: ' ', licensePlate: '' },
+      },
     });
     expect(screen.getByText('Add Vehicle Info.')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm Store'));

@@ -104,7 +104,10 @@ describe('the first position of the run', () => {
 
 describe('back in the foreground', () => {
   // About 0.0009 degrees of latitude is 100 m.
-  const moved = (metres: number) => ({ latitude: UNION_SQUARE.latitude + metres / 111_195, longitude: UNION_SQUARE.longitude });
+  const moved = (metres: number) => ({
+    latitude: UNION_SQUARE.latitude + metres / 111_195,
+    longitude: UNION_SQUARE.longitude,
+  });
 
   it.each([
     ['99.9 m, no orders', 99.9, [], false],
@@ -157,7 +160,11 @@ describe('the fulfillment guard', () => {
   it.each<[string, Partial<GuardInput>, string | undefined]>([
     ['delivery with an address stays', {}, undefined],
     ['delivery with the flag off goes back to pickup', { deliveryOn: false }, 'PICKUP'],
-    ['delivery without an address, off the Locations screen, goes back to pickup', { hasPreferredAddress: false }, 'PICKUP'],
+    [
+      'delivery without an address, off the Locations screen, goes back to pickup',
+      { hasPreferredAddress: false },
+      'PICKUP',
+    ],
     [
       'delivery without an address stays on the Locations screen',
       { hasPreferredAddress: false, allowsDeliveryWithoutAddress: true },

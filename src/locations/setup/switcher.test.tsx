@@ -5,7 +5,8 @@ import { FulfillmentPicker } from './FulfillmentPicker';
 import { PickupDeliverySwitcher } from './PickupDeliverySwitcher';
 import { HOME_ADDRESS, LA_ADDRESS, LATTE, locationTestState, SILVER_LAKE, UNION, type StateOptions } from './testState';
 
-const render = (options: StateOptions) => renderWithProviders(<PickupDeliverySwitcher />, { preloadedState: locationTestState(options) });
+const render = (options: StateOptions) =>
+  renderWithProviders(<PickupDeliverySwitcher />, { preloadedState: locationTestState(options) });
 
 describe('the fulfillment switch', () => {
   it('offers the three types in order and marks the cart’s one', async () => {
@@ -26,7 +27,11 @@ describe('the fulfillment switch', () => {
 
   it('pickup moves a current location without pickup to the first pickup location', async () => {
     const brooklyn = { ...UNION, id: 'L-BK', pickup: false, curbside: false };
-    const { store } = await render({ locations: [brooklyn, SILVER_LAKE, UNION], currentId: 'L-BK', cart: { fulfillmentPreference: 'DELIVERY' } });
+    const { store } = await render({
+      locations: [brooklyn, SILVER_LAKE, UNION],
+      currentId: 'L-BK',
+      cart: { fulfillmentPreference: 'DELIVERY' },
+    });
     fireEvent.press(screen.getByRole('tab', { name: 'Pickup' }));
     expect(selectCurrentLocation(store.getState()).id).toBe('L-LA');
     expect(store.getState().cart.fulfillmentPreference).toBe('PICKUP');

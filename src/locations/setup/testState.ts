@@ -50,7 +50,12 @@ export const SILVER_LAKE: Location = {
   location_id: 'loc-la',
   name: 'Silver Lake',
   timezone: 'America/Los_Angeles',
-  address: { addressLine1: '3900 Sunset Blvd', addressLine2: 'Unit 2', locality: 'Los Angeles', administrativeDistrictLevel1: 'CA' },
+  address: {
+    addressLine1: '3900 Sunset Blvd',
+    addressLine2: 'Unit 2',
+    locality: 'Los Angeles',
+    administrativeDistrictLevel1: 'CA',
+  },
   coordinates: { latitude: 34.0907, longitude: -118.2781 },
   pickup: true,
   delivery: true,

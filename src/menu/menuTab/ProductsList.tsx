@@ -130,7 +130,9 @@ function ProductsListBase({ theme }: ThemeProps) {
   const rowSections = useMemo<RowSection[]>(
     () =>
       sections
-        .filter((section: MenuSection) => validSelected === DEFAULT_CATEGORIES.ALL.name || section.title === validSelected)
+        .filter(
+          (section: MenuSection) => validSelected === DEFAULT_CATEGORIES.ALL.name || section.title === validSelected,
+        )
         .map((section) => ({
           title: section.title,
           description: section.description,

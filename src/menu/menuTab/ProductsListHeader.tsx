@@ -87,7 +87,14 @@ const styles = StyleSheet.create({
   filterBody: { flex: 1, gap: 6 },
   filterTitle: { fontSize: 16, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { fontSize: 12, color: COLORS.GRAY, backgroundColor: COLORS.LIGHT, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6 },
+  tag: {
+    fontSize: 12,
+    color: COLORS.GRAY,
+    backgroundColor: COLORS.LIGHT,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
   count: { fontSize: 13, color: COLORS.GRAY },
   divider: { height: 1, backgroundColor: COLORS.MERCURY, marginTop: 12 },
 });

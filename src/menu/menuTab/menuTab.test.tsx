@@ -98,7 +98,9 @@ describe('the order tab', () => {
     await screen.findByTestId('MenuSection-Coffee');
     expect(screen.queryByTestId('CartButtonDot')).toBeNull();
     act(() => {
-      store.dispatch(addItem({ id: 'V-EARL-GREY', productId: 'P-EARL-GREY', quantity: 1, modifierLists: [] } as unknown as CartLine));
+      store.dispatch(
+        addItem({ id: 'V-EARL-GREY', productId: 'P-EARL-GREY', quantity: 1, modifierLists: [] } as unknown as CartLine),
+      );
     });
     expect(screen.getByTestId('CartButtonDot')).toBeTruthy();
     act(() => {

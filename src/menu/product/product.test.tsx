@@ -11,7 +11,13 @@ import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 import { renderSignedIn, until } from '@test/signedIn';
 import type { ProductRecord } from '../productTypes';
-import { APP_LINK_SCHEME, FavoriteButton, NotifyMeWhenAvailable, productShareUrl, toggleFavorite } from './productActions';
+import {
+  APP_LINK_SCHEME,
+  FavoriteButton,
+  NotifyMeWhenAvailable,
+  productShareUrl,
+  toggleFavorite,
+} from './productActions';
 import { locationsWithProduct } from './ProductAvailability';
 import { productInventoryLabel, productPoints, ProductPointsBadge } from './productBadges';
 import { ExpandableText, weekdayList } from './productTexts';
@@ -25,12 +31,37 @@ const ACTIVE = { active: true, threshold: 5 };
 
 describe('the stock badge', () => {
   it.each<[string, Partial<ProductRecord>, object, string | undefined]>([
-    ['a tracked, available product under the threshold', { is_inventory_tracked: true, inventory_quantity: 2, is_available: true }, ACTIVE, '2 Left'],
-    ['the same when not available here', { is_inventory_tracked: true, inventory_quantity: 2, is_available: false }, ACTIVE, undefined],
-    ['the same with low-stock labels off', { is_inventory_tracked: true, inventory_quantity: 2, is_available: true }, { threshold: 5 }, undefined],
-    ['above the threshold', { is_inventory_tracked: true, inventory_quantity: 6, is_available: true }, ACTIVE, undefined],
+    [
+      'a tracked, available product under the threshold',
+      { is_inventory_tracked: true, inventory_quantity: 2, is_available: true },
+      ACTIVE,
+      '2 Left',
+    ],
+    [
+      'the same when not available here',
+      { is_inventory_tracked: true, inventory_quantity: 2, is_available: false },
+      ACTIVE,
+      undefined,
+    ],
+    [
+      'the same with low-stock labels off',
+      { is_inventory_tracked: true, inventory_quantity: 2, is_available: true },
+      { threshold: 5 },
+      undefined,
+    ],
+    [
+      'above the threshold',
+      { is_inventory_tracked: true, inventory_quantity: 6, is_available: true },
+      ACTIVE,
+      undefined,
+    ],
     ['sold out for today only', { is_out_of_stock: true, daily_out_of_stock: true }, {}, 'Out-of-stock - Today only'],
-    ['counted down to 0, not marked sold out', { is_inventory_tracked: true, inventory_quantity: 0, is_available: true }, ACTIVE, 'Out-of-stock'],
+    [
+      'counted down to 0, not marked sold out',
+      { is_inventory_tracked: true, inventory_quantity: 0, is_available: true },
+      ACTIVE,
+      'Out-of-stock',
+    ],
     ['sold out though not available', { is_out_of_stock: true, is_available: false }, {}, 'Out-of-stock'],
     ['not tracked', { inventory_quantity: 1, is_available: true }, ACTIVE, undefined],
   ])('%s', (_, fields, lowStock, expected) => {
@@ -186,7 +217,10 @@ describe('the product screen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(store.getState().layer.activeLayers[0]).toMatchObject({ id: 'ERROR', data: { message: PRODUCT_NOT_AVAILABLE } });
+    expect(store.getState().layer.activeLayers[0]).toMatchObject({
+      id: 'ERROR',
+      data: { message: PRODUCT_NOT_AVAILABLE },
+    });
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(NOT_AVAILABLE_RESET_MS);
@@ -203,7 +237,10 @@ describe('the product screen', () => {
       } as never,
     });
     expect(await screen.findByText('Caffè Latte')).toBeTruthy();
-    expect(fake.requestsTo('getProducts')[0].query).toMatchObject({ 'product_ids[]': 'prod-latte', location_id: 'loc-nyc' });
+    expect(fake.requestsTo('getProducts')[0].query).toMatchObject({
+      'product_ids[]': 'prod-latte',
+      location_id: 'loc-nyc',
+    });
     fireEvent.press(screen.getByTestId('Modifier-M-OAT-LATTE'));
     expect(screen.getByTestId('Modifier-M-OAT-LATTE').props.accessibilityState).toMatchObject({ checked: true });
     act(() => {

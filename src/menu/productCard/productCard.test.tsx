@@ -49,11 +49,41 @@ describe('the product card', () => {
   });
 
   it.each<[string, Partial<ProductRecord>, object | undefined, object | undefined, string | undefined]>([
-    ['a weekly item shows its first pickup day', { weekly_pre_sale: true }, undefined, { active: true, pickup_days: [5, 1] }, 'Friday'],
-    ['an item of both kinds shows the weekday', { pre_sale: true, weekly_pre_sale: true }, { active: true, due_start_date: '2026-12-24' }, { active: true, pickup_days: [2] }, 'Tuesday'],
-    ['a pre-sale item shows its due date', { pre_sale: true }, { active: true, due_start_date: '2026-12-24' }, undefined, 'due:2026-12-24'],
-    ['nothing while neither setting is active', { pre_sale: true }, { active: false, due_start_date: '2026-12-24' }, undefined, undefined],
-    ['nothing for a weekly item without pickup days', { weekly_pre_sale: true }, undefined, { active: true, pickup_days: [] }, undefined],
+    [
+      'a weekly item shows its first pickup day',
+      { weekly_pre_sale: true },
+      undefined,
+      { active: true, pickup_days: [5, 1] },
+      'Friday',
+    ],
+    [
+      'an item of both kinds shows the weekday',
+      { pre_sale: true, weekly_pre_sale: true },
+      { active: true, due_start_date: '2026-12-24' },
+      { active: true, pickup_days: [2] },
+      'Tuesday',
+    ],
+    [
+      'a pre-sale item shows its due date',
+      { pre_sale: true },
+      { active: true, due_start_date: '2026-12-24' },
+      undefined,
+      'due:2026-12-24',
+    ],
+    [
+      'nothing while neither setting is active',
+      { pre_sale: true },
+      { active: false, due_start_date: '2026-12-24' },
+      undefined,
+      undefined,
+    ],
+    [
+      'nothing for a weekly item without pickup days',
+      { weekly_pre_sale: true },
+      undefined,
+      { active: true, pickup_days: [] },
+      undefined,
+    ],
     ['nothing for a product of neither kind', {}, { active: true, due_start_date: '2026-12-24' }, undefined, undefined],
   ])('the pre-order line: %s', (_, fields, preSale, weekly, expected) => {
     expect(preOrderDay(fields, preSale, weekly, (date) => `due:${date}`)).toBe(expected);

@@ -74,7 +74,13 @@ function UpSellRow() {
     upsell: true,
   });
   if (isLoading) return <Loading />;
-  const products = !isError && Array.isArray(data) ? upSellProducts(data, lines.map((line) => line.productId)) : [];
+  const products =
+    !isError && Array.isArray(data)
+      ? upSellProducts(
+          data,
+          lines.map((line) => line.productId),
+        )
+      : [];
   if (products.length === 0) return <Divider />;
   return (
     <View style={[styles.block, { backgroundColor: `${primary}60` }]} testID="UpSellItemList">

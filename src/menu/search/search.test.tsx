@@ -58,11 +58,7 @@ describe('searching on the device', () => {
   });
 
   it('never finds a product without an id or a name', () => {
-    const products = [
-      item('', 'Latte'),
-      { ...item('X', ''), description: 'Latte' },
-      item('OK', 'Latte macchiato'),
-    ];
+    const products = [item('', 'Latte'), { ...item('X', ''), description: 'Latte' }, item('OK', 'Latte macchiato')];
     expect(names(searchItems(products, 'latte'))).toEqual(['Latte macchiato']);
   });
 
@@ -159,7 +155,12 @@ describe('the search screen', () => {
         await jest.advanceTimersByTimeAsync(100);
       });
     }
-    expect(fake.requestsTo('searchProducts').slice(before).filter((request) => request.query.name)).toEqual([]);
+    expect(
+      fake
+        .requestsTo('searchProducts')
+        .slice(before)
+        .filter((request) => request.query.name),
+    ).toEqual([]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     });

@@ -26,7 +26,10 @@ export function toSearchRecord(product: ProductRecord): SearchRecord | undefined
  * so French names are found typed without their accents.
  */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 // Anywhere in the text, the query taken literally. The records and the query are folded once

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
+import { addLayer, BOTTOM_SHEETS, closeActive } from '@/core/layer/layerSlice';
 import { LAST_ORDER } from '@/core/store/storageKeys';
 import { initialLocationState } from '@/locations/locationSlice';
 import { keyValueStorage } from '@/platform/keyValueStorage';
@@ -209,6 +209,17 @@ describe('review sheet', () => {
     fireEvent.press(screen.getByTestId('DeclineOrderReviewBtn'));
     await until(() => expect(ids()).toEqual(['UPCOMING_ORDERS']));
     await until(async () => expect(await keyValueStorage.getItem(LAST_ORDER)).toBeNull());
+    expect(reviews()).toEqual([]);
+  });
+
+  it('closed by the sheet itself (a swipe or the backdrop) it keeps the last order for the next start', async () => {
+    const { ids, store } = await openReview();
+    fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
+    act(() => {
+      store.dispatch(closeActive());
+    });
+    await until(() => expect(ids()).toEqual([]));
+    expect(await keyValueStorage.getItem(LAST_ORDER)).toBe(STORED_LAST_ORDER);
     expect(reviews()).toEqual([]);
   });
 

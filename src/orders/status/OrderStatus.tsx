@@ -54,7 +54,11 @@ function OrderStatusBase({ order }: { order: LocalOrder }) {
           </Text>
         </View>
         {/* The action follows curbside alone, whatever the badge names. */}
-        {getIsOrderCurbsidePickup(order) ? <OrderStatusCurbsideNotifyMerchantButton order={order} /> : <ViewOrderButton />}
+        {getIsOrderCurbsidePickup(order) ? (
+          <OrderStatusCurbsideNotifyMerchantButton order={order} />
+        ) : (
+          <ViewOrderButton />
+        )}
       </View>
       <View style={styles.gap12} />
       <ProgressBar progress={progress} />

@@ -74,7 +74,11 @@ async function renderSection(
 }
 
 const shown = () =>
-  screen.queryByTestId('OrderStatusCarousel') ? 'carousel' : screen.queryByTestId('DisabledOrderStatus') ? 'off' : 'none';
+  screen.queryByTestId('OrderStatusCarousel')
+    ? 'carousel'
+    : screen.queryByTestId('DisabledOrderStatus')
+      ? 'off'
+      : 'none';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -241,14 +245,20 @@ describe('one status card', () => {
   const weekly = { metadata: { weekly_pre_sale: true } };
   const presale = { metadata: { pre_sale: true } };
   it.each([
-    ['a weekly-presale curbside order', [item(weekly)], [pickupAt('2026-12-26T17:00:00.000Z', true)], 'Weekly Presale', true],
-    ['a presale pickup', [item(presale)], [pickupAt('2026-12-26T17:00:00.000Z')], 'Presale', false],
-    ['a curbside pickup', [item()], [pickupAt('2026-12-26T17:00:00.000Z', true)], 'Curbside', true],
-    ['a pickup', [item()], [pickupAt('2026-12-26T17:00:00.000Z')], 'Pickup', false],
-    ['a delivery', [item()], [delivery], 'Delivery', false],
-    ['an order of unknown type', [item()], [{ type: 'SHIPMENT' }], 'Pickup', false],
-    ['an order without fulfillments', [item()], [], 'Pickup', false],
-  ])('labels %s "%s"', async (_, lineItems, fulfillments, badge, curbsideControls) => {
+    [
+      'a weekly-presale curbside order',
+      'Weekly Presale',
+      [item(weekly)],
+      [pickupAt('2026-12-26T17:00:00.000Z', true)],
+      true,
+    ],
+    ['a presale pickup', 'Presale', [item(presale)], [pickupAt('2026-12-26T17:00:00.000Z')], false],
+    ['a curbside pickup', 'Curbside', [item()], [pickupAt('2026-12-26T17:00:00.000Z', true)], true],
+    ['a pickup', 'Pickup', [item()], [pickupAt('2026-12-26T17:00:00.000Z')], false],
+    ['a delivery', 'Delivery', [item()], [delivery], false],
+    ['an order of unknown type', 'Pickup', [item()], [{ type: 'SHIPMENT' }], false],
+    ['an order without fulfillments', 'Pickup', [item()], [], false],
+  ])('labels %s "%s"', async (_, badge, lineItems, fulfillments, curbsideControls) => {
     const { card } = await renderCard(order({ lineItems, fulfillments }));
     expect(within(card).getByTestId('OrderFulfillmentTypeBadge')).toHaveTextContent(badge);
     // The action follows curbside alone, not the badge.
@@ -275,7 +285,9 @@ describe('one status card', () => {
   it('"View order" opens the upcoming-orders sheet without data', async () => {
     const { card, store } = await renderCard(order());
     fireEvent.press(within(card).getByText('View order'));
-    await until(() => expect(store.getState().layer.activeLayers[0]).toMatchObject({ id: BOTTOM_SHEETS.UPCOMING_ORDERS }));
+    await until(() =>
+      expect(store.getState().layer.activeLayers[0]).toMatchObject({ id: BOTTOM_SHEETS.UPCOMING_ORDERS }),
+    );
     expect(store.getState().layer.activeLayers[0].data).toBeUndefined();
     await openSheet();
   });

@@ -16,7 +16,10 @@ const PROGRESS: Record<OrderProgressState, number> = {
 };
 
 /** The order's progress; no state yet, or one the app does not know, counts as placed. */
-export function orderProgressOf(order: Pick<LocalOrder, 'orderState'>): { state: OrderProgressState; progress: number } {
+export function orderProgressOf(order: Pick<LocalOrder, 'orderState'>): {
+  state: OrderProgressState;
+  progress: number;
+} {
   const state = order.orderState;
   const known =
     typeof state === 'string' && Object.prototype.hasOwnProperty.call(PROGRESS, state)

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialCartState } from '@/checkout/cartSlice';
 import { DeliveryInstruction } from '@/checkout/sheets/DeliveryInstruction';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
 import { initialAppThemeState } from '@/core/theme/appThemeSlice';
+import { LocationMap } from '@/locations/cards/LocationMap';
 import { initialLocationState } from '@/locations/locationSlice';
 import { setDeliveryStatus, type FakeDeliveryStatus } from '@fake/routes/orders';
 import { fake } from '@test/fakePlatform';
@@ -24,7 +25,12 @@ interface Setup {
   data?: Record<string, unknown>;
 }
 
-async function openTracking({ status = {}, metric = false, language = 'en-US', data = { orderId: ORDER_ID } }: Setup = {}) {
+async function openTracking({
+  status = {},
+  metric = false,
+  language = 'en-US',
+  data = { orderId: ORDER_ID },
+}: Setup = {}) {
   if (status) setDeliveryStatus(fake, ORDER_ID, status);
   const view = await renderSignedIn(<></>, {
     store: { language: { name: language, value: {} } } as Partial<typeof initialStoreSettings>,
@@ -99,9 +105,10 @@ describe('the delivery tracking sheet', () => {
     opened.mockRestore();
   });
 
-  it('shows the phone title over an empty row without a number', async () => {
-    await openTracking({ status: { driver_phone: undefined } });
+  it('shows the phone title over an empty row without a number, and no distance without one', async () => {
+    await openTracking({ status: { driver_phone: undefined, driver_distance: undefined } });
     await answered();
+    expect(screen.getByTestId('OrderTrackDistance').props.children).toBe('');
     expect(within(sheet()).getByText('Driver phone number')).toBeTruthy();
     const row = within(sheet()).getByTestId('DeliveryInstructionPhone');
     expect(within(row).getAllByText('')).toHaveLength(1);
@@ -139,7 +146,9 @@ describe('the delivery instruction panel', () => {
     [false, ['Driver phone number']],
     [true, ["Order on it's way", 'Driver phone number']],
   ])('with showInstruction %s shows %j', async (showInstruction, titles) => {
-    const { store } = await createTestStore({ cart: { ...initialCartState, fulfillmentPreference: 'DELIVERY' } } as never);
+    const { store } = await createTestStore({
+      cart: { ...initialCartState, fulfillmentPreference: 'DELIVERY' },
+    } as never);
     render(
       <Provider store={store}>
         <DeliveryInstruction phoneNumber="+12125550177" showInstruction={showInstruction} />
@@ -148,5 +157,28 @@ describe('the delivery instruction panel', () => {
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('DeliveryInstructionBox') !== null).toBe(showInstruction);
     expect(screen.getByText('+12125550177')).toBeTruthy();
+  });
+});
+
+describe('the map of a moving driver', () => {
+  it('keeps the driver in the middle as the position changes', async () => {
+    const { store } = await createTestStore();
+    const draw = (latitude: number, longitude: number) => (
+      <Provider store={store}>
+        <LocationMap latitude={latitude} longitude={longitude} />
+      </Provider>
+    );
+    const view = render(draw(40.7359, -73.9911));
+    // The marker's anchor: the nearest box around it placed by `left` and `top`.
+    const place = () => {
+      for (let node = screen.getByTestId('MapMarker').parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style);
+        if (style && 'left' in style) return style;
+      }
+      return undefined;
+    };
+    expect(place()).toMatchObject({ left: '50%', top: '50%' });
+    view.rerender(draw(40.7379, -73.9891));
+    expect(place()).toMatchObject({ left: '50%', top: '50%' });
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { canSwipe, frontPage, swipeCarousel } from '@test/carousel';
 import { LoopingCarousel } from './carousel.web';

@@ -91,7 +91,11 @@ export const payments: Payments = {
   async requestGooglePayNonce(request, handlers) {
     current.googlePay = handlers;
     await SQIPGooglePay.requestGooglePayNonce(
-      { price: request.price, currencyCode: request.currencyCode, priceStatus: GooglePayPriceStatus.TotalPriceStatusFinal },
+      {
+        price: request.price,
+        currencyCode: request.currencyCode,
+        priceStatus: GooglePayPriceStatus.TotalPriceStatusFinal,
+      },
       (details) => current.googlePay?.onNonce(details.nonce ?? ''),
       (error) => current.googlePay?.onFailure(asError(error)),
       () => current.googlePay?.onCancel(),

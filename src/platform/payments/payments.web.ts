@@ -256,7 +256,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 function button(label: string, testId: string, onClick: () => void): HTMLButtonElement {
   const node = element('button', { type: 'button', 'aria-label': label, 'data-testid': testId }, label);
-  node.style.cssText = 'margin:8px 8px 0 0;padding:10px 16px;border-radius:12px;border:1px solid #1B1F2A;font-size:16px';
+  node.style.cssText =
+    'margin:8px 8px 0 0;padding:10px 16px;border-radius:12px;border:1px solid #1B1F2A;font-size:16px';
   node.addEventListener('click', onClick);
   return node;
 }
