@@ -1,38 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { FakePlatform } from '../fake-platform/platform';
 import { codeFor } from '../fake-platform/routes/auth';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { prepared, START, STEP, withSignedInApp as withSampleCustomer } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
-function prepare(platform: FakePlatform) {
-  platform.state.store.features_flag.onboarding = false;
-  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-  theme.components.location_picker.behavior = 'dont_show';
-}
-
 /** The sample customer, signed in and then the page reloaded, as a returning customer opens the app. */
 async function withSignedInApp(run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/', { prepare });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
-    });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    await restart(page);
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSampleCustomer({ prepare: prepared('dont_show'), then: 'restart' }, run);
 }
 
 async function restart(page: Page) {

@@ -1,39 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { FakePlatform } from '../fake-platform/platform';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { prepared, START, STEP, withSignedInApp as withSampleCustomer } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
 const UNION_SQ = '12 Union Sq W, New York, NY 10003, USA';
 
 // The locations come first on every start.
-function prepare(platform: FakePlatform) {
-  platform.state.store.features_flag.onboarding = false;
-  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-  theme.components.location_picker.behavior = 'show_every_time';
-}
+const prepare = prepared('show_every_time');
 
 /** The sample customer, signed in and the page reloaded, as a returning customer opens the app. */
 async function withSignedInApp(run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/', { prepare });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
-    });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    await page.reload();
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSampleCustomer({ prepare, then: 'reload' }, run);
 }
 
 async function addresses(page: Page) {

@@ -2,23 +2,24 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import {
+  earlGreyLine,
+  openCart,
+  prepared as preparedWith,
+  regularCartLine,
+  START,
+  STEP,
+  withApp as withAppAt,
+} from './helpers';
 
 after(closeBrowser);
-
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
 
 const LIMIT_REACHED = "You've reached the maximum quantity allowed for this item.";
 const STOCK_EXCEEDED = 'You have exceeded the quantity available in stock for this item.';
 
 function prepared(change?: (platform: FakePlatform) => void) {
-  return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
-    change?.(platform);
-  };
+  return preparedWith('dont_show', change);
 }
 
 async function withApp(
@@ -26,12 +27,7 @@ async function withApp(
   prepare: (platform: FakePlatform) => void,
   run: (app: RunningApp) => Promise<void>,
 ) {
-  const app = await startApp(pathname, { prepare });
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withAppAt(pathname, { prepare }, run);
 }
 
 /** Every system dialog the page opens, accepted, by its text. */
@@ -74,17 +70,7 @@ interface Line {
 }
 
 function cartLine(line: Line) {
-  return {
-    categoryId: null,
-    internalCategoryId: 'cat-coffee',
-    note: '',
-    modifierLists: [],
-    imageUrl: '/products/latte.png',
-    preSale: false,
-    weeklyPreSale: false,
-    source: 'regular',
-    ...line,
-  };
+  return regularCartLine(line);
 }
 
 const latteMedium = cartLine({
@@ -122,16 +108,7 @@ const latteLarge = cartLine({
   price: 550,
   quantity: 1,
 });
-const earlGrey = cartLine({
-  id: 'V-EARL-GREY',
-  productId: 'P-EARL-GREY',
-  internalProductId: 'prod-earl-grey',
-  internalCategoryId: 'cat-tea',
-  name: 'Earl Grey',
-  variantName: 'Pot',
-  price: 375,
-  quantity: 1,
-});
+const earlGrey = earlGreyLine;
 const coldBrew = (quantity: number, note = '') =>
   cartLine({
     id: 'V-COLD-REG',
@@ -156,10 +133,7 @@ async function openOrderTab(page: Page) {
 }
 
 /** Through the order tab's cart button: an empty cart then stays on screen. */
-async function openCartFromButton(page: Page) {
-  await page.getByTestId('CartButton').click(STEP);
-  await page.getByTestId('CartScreen').waitFor(STEP);
-}
+const openCartFromButton = openCart;
 
 const row = (page: Page, index: number) => page.getByTestId(`CartItem-${index}`);
 

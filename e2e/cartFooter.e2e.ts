@@ -3,12 +3,18 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { checkoutStateOf, holdCalculations, releaseCalculations } from '../fake-platform/routes/checkout';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import {
+  openCart,
+  prepared as preparedWith,
+  regularCartLine,
+  START,
+  STEP,
+  withOrderTab,
+  withSignedInApp as withSampleCustomer,
+} from './helpers';
 
 after(closeBrowser);
-
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
 
 interface CartView {
   tipOption: unknown;
@@ -20,43 +26,20 @@ interface CartView {
 }
 
 function prepared(change?: (platform: FakePlatform) => void) {
-  return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
+  return preparedWith('dont_show', (platform) => {
     platform.state.store.features_flag.product_upsell = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
     change?.(platform);
-  };
+  });
 }
 
-async function withApp(prepare: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/app_page/order', { prepare });
-  try {
-    await app.page.getByTestId('OrderScreen').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = withOrderTab;
 
 /** The sample customer signed in, the page reloaded onto the order tab. */
 async function withSignedInApp(prepare: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/', { prepare });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
-    });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    await page.goto(`${app.baseUrl}/app_page/order`);
-    await page.getByTestId('OrderScreen').waitFor(START);
+  await withSampleCustomer({ prepare, then: '/app_page/order' }, async (app) => {
+    await app.page.getByTestId('OrderScreen').waitFor(START);
     await run(app);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 async function cartOf(page: Page): Promise<CartView> {
@@ -85,30 +68,18 @@ async function settled(platform: FakePlatform): Promise<number> {
   }
 }
 
-const line = (id: string, productId: string, name: string, price: number, quantity: number) => ({
-  id,
-  productId,
-  internalProductId: productId.toLowerCase(),
-  categoryId: null,
-  internalCategoryId: 'cat-coffee',
-  name,
-  variantName: 'Regular',
-  price,
-  quantity,
-  note: '',
-  modifierLists: [],
-  imageUrl: '/products/latte.png',
-  preSale: false,
-  weeklyPreSale: false,
-  source: 'regular',
-});
+const line = (id: string, productId: string, name: string, price: number, quantity: number) =>
+  regularCartLine({
+    id,
+    productId,
+    internalProductId: productId.toLowerCase(),
+    name,
+    variantName: 'Regular',
+    price,
+    quantity,
+  });
 const lattes = (quantity: number) => line('V-LATTE-M', 'P-LATTE', 'Caffè Latte', 500, quantity);
 const coldBrew = line('V-COLD-REG', 'P-COLD-BREW', 'Cold Brew', 500, 1);
-
-async function openCart(page: Page) {
-  await page.getByTestId('CartButton').click(STEP);
-  await page.getByTestId('CartScreen').waitFor(STEP);
-}
 
 const creditSwitch = (page: Page) => page.getByTestId('ApplyCreditSwitch').locator('input');
 

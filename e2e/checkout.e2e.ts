@@ -9,31 +9,16 @@ import {
   markPendingOrderPaid,
   releaseCalculations,
 } from '../fake-platform/routes/checkout';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser } from './harness';
+import { earlGreyLine, openCart, prepared as preparedWith, regularCartLine, STEP, withOrderTab } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
 function prepared(change?: (platform: FakePlatform) => void) {
-  return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
-    change?.(platform);
-  };
+  return preparedWith('dont_show', change);
 }
 
-async function withApp(prepare: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/app_page/order', { prepare });
-  try {
-    await app.page.getByTestId('OrderScreen').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = withOrderTab;
 
 async function until(holds: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -43,18 +28,7 @@ async function until(holds: () => boolean, timeoutMs = 5000): Promise<void> {
   }
 }
 
-const line = (fields: Record<string, unknown>) => ({
-  categoryId: null,
-  internalCategoryId: 'cat-coffee',
-  note: '',
-  modifierLists: [],
-  imageUrl: '/products/latte.png',
-  preSale: false,
-  weeklyPreSale: false,
-  source: 'regular',
-  quantity: 1,
-  ...fields,
-});
+const line = (fields: Record<string, unknown>) => regularCartLine({ quantity: 1, ...fields });
 const latte = line({
   id: 'V-LATTE-M',
   productId: 'P-LATTE',
@@ -63,20 +37,7 @@ const latte = line({
   variantName: 'Medium',
   price: 500,
 });
-const earlGrey = line({
-  id: 'V-EARL-GREY',
-  productId: 'P-EARL-GREY',
-  internalProductId: 'prod-earl-grey',
-  internalCategoryId: 'cat-tea',
-  name: 'Earl Grey',
-  variantName: 'Pot',
-  price: 375,
-});
-
-async function openCart(page: Page) {
-  await page.getByTestId('CartButton').click(STEP);
-  await page.getByTestId('CartScreen').waitFor(STEP);
-}
+const earlGrey = earlGreyLine;
 
 const calculations = (platform: FakePlatform) => platform.requestsTo('calculate');
 const answered = (platform: FakePlatform) => calculations(platform).filter((request) => request.answeredAt).length;

@@ -5,11 +5,16 @@ import { LOCAL_COPY_ORDER_ID, sampleOrderHistories } from '../fake-platform/fixt
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
 import { closeBrowser, startApp, type RunningApp } from './harness';
+import {
+  prepared as preparedWith,
+  signInSampleCustomer,
+  START,
+  STEP,
+  withPickerBehaviour,
+  withSignedInApp,
+} from './helpers';
 
 after(closeBrowser);
-
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
 
 /** Ava's curbside order at Union Square, due in three minutes, in her history and on her phone. */
 function dueSoon(now = Date.now()) {
@@ -20,34 +25,23 @@ function dueSoon(now = Date.now()) {
 }
 
 function prepared(order: ReturnType<typeof dueSoon>, change?: (platform: FakePlatform) => void) {
-  return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
+  return preparedWith('dont_show', (platform) => {
     const history = ordersStateOf(platform.state).histories['cus-ava'];
     history[0] = order;
     change?.(platform);
-  };
+  });
 }
 
 async function withAva(run: (app: RunningApp) => Promise<void>, change?: (platform: FakePlatform) => void) {
   const order = dueSoon();
-  const app = await startApp('/', { prepare: prepared(order, change) });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer: platform.state.customers.get('cus-ava') },
-    });
-    await app.dispatch({ type: 'order/addOrder', payload: order });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    await page.reload();
-    await page.getByTestId('HomeTab').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSignedInApp(
+    {
+      prepare: prepared(order, change),
+      afterLogin: (app) => app.dispatch({ type: 'order/addOrder', payload: order }),
+      then: 'restart',
+    },
+    run,
+  );
 }
 
 async function pendingCard(page: Page) {
@@ -115,20 +109,11 @@ test('a failed notice shows the error sheet and keeps "I\'m here"', async () => 
 test('the vehicle sheet of the locations screen saves what was typed', async () => {
   const order = dueSoon();
   const app = await startApp('/', {
-    prepare: prepared(order, (platform) => {
-      const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-      theme.components.location_picker.behavior = 'show_every_time';
-    }),
+    prepare: prepared(order, (platform) => withPickerBehaviour(platform, 'show_every_time')),
   });
   try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer: platform.state.customers.get('cus-ava') },
-    });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    await page.reload();
+    const { page } = app;
+    await signInSampleCustomer(app, { then: 'reload' });
     await page.getByTestId('LocationsScreen').waitFor(START);
     await page.getByRole('tab', { name: 'Curbside' }).click();
     await page.getByTestId('CurbsideVehicleInfo').click(STEP);

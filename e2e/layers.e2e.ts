@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, startApp } from './harness';
+import { prepared, START } from './helpers';
 
 after(closeBrowser);
 
@@ -8,18 +9,12 @@ after(closeBrowser);
 const layer = (key: string, title: string, message: string) => ({ id: 'ERROR', key, data: { title, message } });
 
 test('a sheet over the screen shows its texts, closes on its button, and the queued layer follows', async () => {
-  const app = await startApp('/', {
-    prepare: (platform) => {
-      platform.state.store.features_flag.onboarding = false;
-      // The Locations prompt would cover the tabs.
-      const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-      theme.components.location_picker.behavior = 'dont_show';
-    },
-  });
+  // The Locations prompt would cover the tabs.
+  const app = await startApp('/', { prepare: prepared('dont_show') });
   try {
     const { page } = app;
-    await page.getByText('Continue as guest').click({ timeout: 20_000 });
-    await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
+    await page.getByText('Continue as guest').click(START);
+    await page.getByTestId('HomeTab').waitFor(START);
 
     await app.dispatch({ type: 'layer/addLayer', payload: layer('first', 'Card declined', 'Try another card.') });
     await app.dispatch({

@@ -3,21 +3,16 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { closeBrowser, startApp, type RunningApp } from './harness';
+import { prepared, signInSampleCustomer, START, STEP } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
 /** The Locations screen comes first for a signed-in customer; Ava has one saved address. */
-function prepare(platform: FakePlatform) {
-  platform.state.store.features_flag.onboarding = false;
-  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-  theme.components.location_picker.behavior = 'show_every_time';
+const prepare = prepared('show_every_time', (platform: FakePlatform) => {
   platform.state.customers.get('cus-ava')!.delivery_addresses = [
     { address_id: 'addr-home', address: '5 Bleecker St, New York, NY', apartment: '4B', is_default: true },
   ];
-}
+});
 
 const LATTE = {
   id: 'var-latte-m',
@@ -66,12 +61,8 @@ async function cartView(page: Page): Promise<CartView> {
 /** Signs Ava in and reloads, as a returning customer opens the app. */
 async function openAsAva(): Promise<RunningApp> {
   const app = await startApp('/', { prepare });
-  const { page, platform } = app;
-  await page.getByTestId('SignInScreen').waitFor(START);
-  const token = platform.issueToken('customer', 'cus-ava');
-  await app.dispatch({ type: 'auth/login', payload: { token, customer: platform.state.customers.get('cus-ava') } });
-  await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-  await page.reload();
+  const { page } = app;
+  await signInSampleCustomer(app, { then: 'reload' });
   await page.getByTestId('LocationsScreen').waitFor(START);
   // The position is refused in this browser: the main location becomes current.
   await page.waitForFunction(

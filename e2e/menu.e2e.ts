@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { FakePlatform } from '../fake-platform/platform';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { prepared, START, STEP, withApp as withAppAt } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
-function prepare(platform: FakePlatform) {
-  platform.state.store.features_flag.onboarding = false;
-  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-  theme.components.location_picker.behavior = 'dont_show';
-}
+const prepare = prepared('dont_show');
 
 async function withApp(pathname: string, run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp(pathname, { prepare });
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withAppAt(pathname, { prepare }, run);
 }
 
 interface CartLineSeen {

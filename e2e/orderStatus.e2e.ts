@@ -5,12 +5,11 @@ import { storeVariant } from '../fake-platform/fixtures/brand';
 import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { moveDriver, setDeliveryStatus } from '../fake-platform/routes/orders';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { STEP, withoutOnboarding, withPickerBehaviour, withSignedInApp } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
 /** One poll of the tracking sheet and a little more. */
 const POLL = { timeout: 8_000 };
 const PUSH_PERMISSION_KEY = 'e2e.pushAuthorization';
@@ -20,9 +19,8 @@ const DELIVERY_ID = 'ORD-E2E-DELIVERY';
 function prepared(change?: (platform: FakePlatform) => void) {
   return (platform: FakePlatform) => {
     change?.(platform);
-    platform.state.store.features_flag.onboarding = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
+    withoutOnboarding(platform);
+    withPickerBehaviour(platform, 'dont_show');
   };
 }
 
@@ -34,24 +32,15 @@ interface Options {
 
 /** Ava signed in on the home tab, with no remembered orders yet. */
 async function withAva(run: (app: RunningApp) => Promise<void>, { permission, change }: Options = {}) {
-  const app = await startApp('/', {
-    prepare: prepared(change),
-    sessionStorage: permission ? { [PUSH_PERMISSION_KEY]: permission } : undefined,
-  });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer: platform.state.customers.get('cus-ava') },
-    });
-    await page.waitForFunction((key) => Boolean(window.sessionStorage.getItem(key)), TOKEN_KEY);
-    await page.reload();
-    await page.getByTestId('HomeTab').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSignedInApp(
+    {
+      prepare: prepared(change),
+      sessionStorage: permission ? { [PUSH_PERMISSION_KEY]: permission } : undefined,
+      stored: (page) => page.waitForFunction((key) => Boolean(window.sessionStorage.getItem(key)), TOKEN_KEY),
+      then: 'restart',
+    },
+    run,
+  );
 }
 
 const freshOrder = () => sampleLocalOrders().find((order) => order.orderState === undefined)!;

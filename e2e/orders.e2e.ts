@@ -13,22 +13,17 @@ import {
 } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
 function prepared(change?: (platform: FakePlatform) => void) {
-  return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
+  return preparedWith('dont_show', (platform) => {
     // Re-order also checks opening hours for these stores; the suite may run at any hour.
     Object.assign(platform.state.store, { asap_orders: false, same_day_order: { active: false } });
     change?.(platform);
-  };
+  });
 }
 
 interface AppState {
@@ -42,24 +37,18 @@ const stateOf = (page: Page) =>
 
 /** Ava, signed in, with the orders her phone remembers, as she opens the app again. */
 async function withAva(run: (app: RunningApp) => Promise<void>, change?: (platform: FakePlatform) => void) {
-  const app = await startApp('/', { prepare: prepared(change) });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
-    });
-    // Oldest first: each remembered order goes in front.
-    for (const order of sampleLocalOrders().reverse()) await app.dispatch({ type: 'order/addOrder', payload: order });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    await page.reload();
-    await page.getByTestId('HomeTab').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSignedInApp(
+    {
+      prepare: prepared(change),
+      afterLogin: async (app) => {
+        // Oldest first: each remembered order goes in front.
+        for (const order of sampleLocalOrders().reverse())
+          await app.dispatch({ type: 'order/addOrder', payload: order });
+      },
+      then: 'restart',
+    },
+    run,
+  );
 }
 
 async function openMyOrders(page: Page) {

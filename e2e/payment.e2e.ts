@@ -4,12 +4,10 @@ import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { savedCardsOf } from '../fake-platform/routes/cards';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { START, STEP, withoutOnboarding, withPickerBehaviour, withSignedInApp } from './helpers';
 
 after(closeBrowser);
-
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
 
 const TEST_CARD_PAYS = '4111 1111 1111 1111';
 const TEST_CARD_DECLINED = '4000 0000 0000 0002';
@@ -46,9 +44,8 @@ function prepared({ credit, serviceFee = 250, change }: Setup) {
     const store = platform.state.store as unknown as Record<string, unknown> & {
       features_flag: Record<string, boolean>;
     };
-    store.features_flag.onboarding = false;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
+    withoutOnboarding(platform);
+    withPickerBehaviour(platform, 'dont_show');
     // Orders for a later time are taken whether or not the shop is open right now.
     store.asap_orders = false;
     store.same_day_order = { active: false };
@@ -68,27 +65,22 @@ interface Options extends Setup {
 
 /** Signed in as the sample customer, on the order tab. */
 async function withCustomer(options: Options, run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/', {
-    prepare: prepared(options),
-    sessionStorage: options.ios
-      ? { payments_stand_in: JSON.stringify({ platform: 'ios', applePayUsable: options.ios.applePayUsable }) }
-      : undefined,
-  });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    const customer = platform.state.customers.get('cus-ava')!;
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer },
-    });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).some((key) => key !== '__e2e_seeded'));
-    await page.goto(`${app.baseUrl}/app_page/order`);
-    await page.getByTestId('OrderScreen').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSignedInApp(
+    {
+      prepare: prepared(options),
+      sessionStorage: options.ios
+        ? { payments_stand_in: JSON.stringify({ platform: 'ios', applePayUsable: options.ios.applePayUsable }) }
+        : undefined,
+      // The seeded entries are there from the first load: wait for one the app wrote.
+      stored: (page) =>
+        page.waitForFunction(() => Object.keys(window.sessionStorage).some((key) => key !== '__e2e_seeded')),
+      then: '/app_page/order',
+    },
+    async (app) => {
+      await app.page.getByTestId('OrderScreen').waitFor(START);
+      await run(app);
+    },
+  );
 }
 
 async function cartState(page: Page) {

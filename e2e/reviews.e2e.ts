@@ -3,21 +3,16 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PICKUP_ORDER_ID } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, type RunningApp } from './harness';
+import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
 function prepared(change?: (platform: FakePlatform) => void) {
-  return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
+  return preparedWith('dont_show', (platform) => {
     platform.state.store.features_flag.reviews = true;
-    const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-    theme.components.location_picker.behavior = 'dont_show';
     change?.(platform);
-  };
+  });
 }
 
 /** The record a paid order left an hour ago, as the pay flow writes it. */
@@ -42,24 +37,18 @@ async function withAva(
   run: (app: RunningApp) => Promise<void>,
   { lastOrder, change }: { lastOrder?: unknown; change?: (platform: FakePlatform) => void } = {},
 ) {
-  const app = await startApp('/', { prepare: prepared(change) });
-  try {
-    const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor(START);
-    await app.dispatch({
-      type: 'auth/login',
-      payload: { token: platform.issueToken('customer', 'cus-ava'), customer: platform.state.customers.get('cus-ava') },
-    });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-    if (lastOrder) {
-      await page.evaluate((text) => window.localStorage.setItem('last_order', text), JSON.stringify(lastOrder));
-    }
-    await page.reload();
-    await page.getByTestId('HomeTab').waitFor(START);
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withSignedInApp(
+    {
+      prepare: prepared(change),
+      beforeReopen: async ({ page }) => {
+        if (lastOrder) {
+          await page.evaluate((text) => window.localStorage.setItem('last_order', text), JSON.stringify(lastOrder));
+        }
+      },
+      then: 'restart',
+    },
+    run,
+  );
 }
 
 const sheetOf = (page: Page) => page.getByTestId('OrderReviewBottomSheet');

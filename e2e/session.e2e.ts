@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, startApp } from './harness';
+import { signInSampleCustomer, withoutOnboarding } from './helpers';
 
 after(closeBrowser);
 
@@ -11,22 +12,10 @@ interface AuthView {
 }
 
 test('a signed-in customer stays signed in across a page reload, with no token in localStorage', async () => {
-  const app = await startApp('/', {
-    prepare: (platform) => {
-      platform.state.store.features_flag.onboarding = false;
-    },
-  });
+  const app = await startApp('/', { prepare: withoutOnboarding });
   try {
     const { page, platform } = app;
-    await page.getByTestId('SignInScreen').waitFor({ timeout: 20_000 });
-    const customer = platform.state.customers.get('cus-ava')!;
-    const token = platform.issueToken('customer', 'cus-ava');
-
-    await app.dispatch({ type: 'auth/login', payload: { token, customer } });
-    await page.waitForFunction(() => Object.keys(window.sessionStorage).length > 0);
-
-    await page.reload();
-    await page.getByTestId('HomeTab').waitFor({ timeout: 20_000 });
+    const { token } = await signInSampleCustomer(app, { then: 'restart' });
     await page.waitForFunction(
       () =>
         (window as unknown as { __appStore: { getState(): { auth: { isLoggedIn: boolean } } } }).__appStore.getState()

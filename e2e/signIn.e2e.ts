@@ -3,32 +3,22 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { blockPhone, codeFor } from '../fake-platform/routes/auth';
-import { closeBrowser, startApp, type RunningApp, type StartOptions } from './harness';
+import { closeBrowser, type RunningApp, type StartOptions } from './harness';
+import { START, STEP, withApp as withAppAt, withoutOnboarding, withPickerBehaviour } from './helpers';
 
 after(closeBrowser);
 
-const START = { timeout: 20_000 };
-const STEP = { timeout: 10_000 };
-
 function prepared(change?: (platform: FakePlatform) => void) {
   return (platform: FakePlatform) => {
-    platform.state.store.features_flag.onboarding = false;
+    withoutOnboarding(platform);
     change?.(platform);
   };
 }
 
-const dontShowPicker = (platform: FakePlatform) => {
-  const theme = platform.state.store.theme as { components: { location_picker: { behavior: string } } };
-  theme.components.location_picker.behavior = 'dont_show';
-};
+const dontShowPicker = (platform: FakePlatform) => withPickerBehaviour(platform, 'dont_show');
 
 async function withApp(options: StartOptions, run: (app: RunningApp) => Promise<void>) {
-  const app = await startApp('/', options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
+  await withAppAt('/', options, run);
 }
 
 const on = (page: Page, screenId: string) => page.getByTestId(screenId);

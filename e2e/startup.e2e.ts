@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { FakePlatform } from '../fake-platform/platform';
-import { closeBrowser, startApp, type StartOptions } from './harness';
+import { closeBrowser } from './harness';
+import { START, withApp, withoutOnboarding } from './helpers';
 
 after(closeBrowser);
-
-const START = { timeout: 20_000 };
-const withoutOnboarding = (platform: FakePlatform) => {
-  platform.state.store.features_flag.onboarding = false;
-};
-
-async function withApp(
-  pathname: string,
-  options: StartOptions,
-  run: (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>,
-) {
-  const app = await startApp(pathname, options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 test('a normal start ends on sign-in, as a guest, with the version headers on every request', async () => {
   await withApp('/', { prepare: withoutOnboarding }, async ({ page, platform }) => {
