@@ -116,8 +116,24 @@ test('an order for tomorrow: the cart says when, and checkout asks to confirm th
     store.same_day_order = { active: false };
   });
   await withApp(orderAhead, async (app) => {
-    const { page } = app;
+    const { page, platform } = app;
+    // The start's location set-up makes a location current, which empties the cart: it goes first.
+    await page.waitForFunction(() => {
+      const { location } = (
+        window as unknown as {
+          __appStore: { getState(): { location: { isInitialized: boolean; locations: { current?: boolean }[] } } };
+        }
+      ).__appStore.getState();
+      return location.isInitialized && location.locations.some((entry) => entry.current);
+    });
+    await page.waitForTimeout(300);
+    const added = Date.now();
     await app.dispatch({ type: 'cart/addItem', payload: latte });
+    // The line's prep time moves the first slots: the slot is taken from the schedule built with it.
+    await until(
+      () => platform.requestsTo('getPrepTime').some((request) => request.receivedAt >= added && request.answeredAt),
+      STEP.timeout,
+    );
     await page.waitForFunction(() =>
       Boolean(
         Object.keys(
