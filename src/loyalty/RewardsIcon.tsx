@@ -29,4 +29,8 @@ export const RewardsIcon = memo(RewardsIconBase);
 
 const styles = StyleSheet.create({
   margin: { marginLeft: 4, marginBottom: 4 },
+  inline: { marginLeft: 0, marginBottom: 0 },
 });
+
+/** Drops the icon's own margins where it sits inside a badge or a line of text. */
+export const INLINE_REWARDS_ICON = styles.inline;

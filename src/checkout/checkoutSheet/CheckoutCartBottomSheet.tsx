@@ -21,7 +21,7 @@ import { getAddressText } from '@/locations/geoUtils';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectFirstAvailableSlot, selectIsAvailableNow } from '@/locations/scheduleSlice';
 import { useStoreCredit } from '@/loyalty/creditApi';
-import { RewardsIcon } from '@/menu/options/Variations';
+import { INLINE_REWARDS_ICON, RewardsIcon } from '@/loyalty/RewardsIcon';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { storeReview } from '@/platform/storeReview';
 import { COLORS } from '@/ui/colors';
@@ -168,7 +168,7 @@ function CheckoutCart({ data }: { data?: CheckoutCartData }) {
                 context: (multiplier ?? 1) > 1 ? 'bonus' : undefined,
               })}
             </Text>
-            <RewardsIcon size={12} />
+            <RewardsIcon size={12} style={INLINE_REWARDS_ICON} />
           </View>
         ) : null}
         {isDelivery ? <InfoText warning>{t('bottomSheets.checkoutCart.deliveryNonRefundableWarning')}</InfoText> : null}

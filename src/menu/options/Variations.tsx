@@ -1,24 +1,17 @@
-import { Star1 } from '@/ui/icons';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '@/core/store/hooks';
 import { FEATURES, featureProtected } from '@/core/storeSettings/features';
 import { formatCurrency } from '@/core/storeSettings/money';
-import { selectPrimaryColor, selectRewardIconUrl, selectVariationsLowStockTag } from '@/core/storeSettings/storeSlice';
+import { selectPrimaryColor, selectVariationsLowStockTag } from '@/core/storeSettings/storeSlice';
 import type { LowStockRule } from '@/core/storeSettings/types';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { Text } from '@/ui/Text';
+import { INLINE_REWARDS_ICON, RewardsIcon } from '@/loyalty/RewardsIcon';
 import { getItemInventoryLabel } from '../lineItems';
 import { sortByOrdinal, type ProductRecord, type ProductVariation } from '../productTypes';
 import { OPTION_COLORS, optionStyles } from './optionStyles';
-
-/** The store's reward icon, else a star, `size` points square. */
-export function RewardsIcon({ size = 28 }: { size?: number }) {
-  const uri = useAppSelector(selectRewardIconUrl);
-  if (uri) return <Image source={{ uri }} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />;
-  return <Star1 size={size} color="#FBBC05" variant="Bold" />;
-}
 
 /** Whether a variation's stock badge shows at all, and its text. */
 export function variationInventoryLabel(variation: ProductVariation, lowStock: LowStockRule): string | undefined {
@@ -52,7 +45,7 @@ function VariationPoints({ variation }: { variation: ProductVariation }) {
   return (
     <View testID="VariationPointsBadge" style={[optionStyles.badge, styles.points]}>
       <Text style={[optionStyles.badgeText, styles.pointsText]}>{points}</Text>
-      <RewardsIcon size={12} />
+      <RewardsIcon size={12} style={INLINE_REWARDS_ICON} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import type { LowStockRule } from '@/core/storeSettings/types';
 import { COLORS } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 import { getItemInventoryLabel } from '../lineItems';
-import { RewardsIcon } from '../options/Variations';
+import { INLINE_REWARDS_ICON, RewardsIcon } from '@/loyalty/RewardsIcon';
 import type { ProductRecord } from '../productTypes';
 
 export const BADGE_COLORS = {
@@ -95,7 +95,7 @@ function ProductPoints({ product, size = 10, hasPrefix = false, style }: PointsP
       style={[styles.badge, styles.points, { backgroundColor: BADGE_COLORS.POINTS }, style]}
     >
       <Text style={[styles.text, { fontSize: size }]}>{text}</Text>
-      <RewardsIcon size={size} />
+      <RewardsIcon size={size} style={INLINE_REWARDS_ICON} />
     </View>
   );
 }
