@@ -5,12 +5,14 @@ import type { FakePlatform } from '../fake-platform/platform';
 import { closeBrowser, type RunningApp } from './harness';
 import {
   earlGreyLine,
+  locationSettled,
   openCart,
   prepared as preparedWith,
   regularCartLine,
   START,
   STEP,
   withApp as withAppAt,
+  until,
 } from './helpers';
 
 after(closeBrowser);
@@ -38,14 +40,6 @@ function recordDialogs(page: Page): string[] {
     void dialog.accept();
   });
   return seen;
-}
-
-async function until(holds: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 async function quantities(page: Page): Promise<number[]> {
@@ -130,6 +124,7 @@ const coldBrewVariation = {
 
 async function openOrderTab(page: Page) {
   await page.getByTestId('OrderScreen').waitFor(START);
+  await locationSettled(page);
 }
 
 /** Through the order tab's cart button: an empty cart then stays on screen. */

@@ -12,6 +12,7 @@ import {
   STEP,
   withOrderTab,
   withSignedInApp as withSampleCustomer,
+  until as waitUntil,
 } from './helpers';
 
 after(closeBrowser);
@@ -48,13 +49,8 @@ async function cartOf(page: Page): Promise<CartView> {
   );
 }
 
-async function until(holds: () => boolean | Promise<boolean>, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await holds())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+// The footer's steps wait on two calculations in a row.
+const until = (holds: () => boolean | Promise<boolean>, timeoutMs = 8000) => waitUntil(holds, timeoutMs);
 
 /** Waits until no calculation has been asked for during the cart's whole 700 ms wait and more. */
 async function settled(platform: FakePlatform): Promise<number> {

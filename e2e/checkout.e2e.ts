@@ -10,7 +10,15 @@ import {
   releaseCalculations,
 } from '../fake-platform/routes/checkout';
 import { closeBrowser } from './harness';
-import { earlGreyLine, openCart, prepared as preparedWith, regularCartLine, STEP, withOrderTab } from './helpers';
+import {
+  earlGreyLine,
+  openCart,
+  prepared as preparedWith,
+  regularCartLine,
+  STEP,
+  withOrderTab,
+  until,
+} from './helpers';
 
 after(closeBrowser);
 
@@ -19,14 +27,6 @@ function prepared(change?: (platform: FakePlatform) => void) {
 }
 
 const withApp = withOrderTab;
-
-async function until(holds: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 const line = (fields: Record<string, unknown>) => regularCartLine({ quantity: 1, ...fields });
 const latte = line({
@@ -117,16 +117,6 @@ test('an order for tomorrow: the cart says when, and checkout asks to confirm th
   });
   await withApp(orderAhead, async (app) => {
     const { page, platform } = app;
-    // The start's location set-up makes a location current, which empties the cart: it goes first.
-    await page.waitForFunction(() => {
-      const { location } = (
-        window as unknown as {
-          __appStore: { getState(): { location: { isInitialized: boolean; locations: { current?: boolean }[] } } };
-        }
-      ).__appStore.getState();
-      return location.isInitialized && location.locations.some((entry) => entry.current);
-    });
-    await page.waitForTimeout(300);
     const added = Date.now();
     await app.dispatch({ type: 'cart/addItem', payload: latte });
     // The line's prep time moves the first slots: the slot is taken from the schedule built with it.

@@ -92,10 +92,26 @@ export async function withSignedInApp(
   });
 }
 
-/** `withApp` on the order tab, once its screen is up. */
+/**
+ * Waits for the start's location set-up: it makes a location current, which empties the cart, so
+ * lines are added only after it.
+ */
+export async function locationSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const { location } = (
+      window as unknown as {
+        __appStore: { getState(): { location: { isInitialized: boolean; locations: { current?: boolean }[] } } };
+      }
+    ).__appStore.getState();
+    return location.isInitialized && location.locations.some((entry) => entry.current);
+  });
+}
+
+/** `withApp` on the order tab, once its screen is up and the location set-up is done. */
 export async function withOrderTab(prepare: Prepare, run: (app: RunningApp) => Promise<void>): Promise<void> {
   await withApp('/app_page/order', { prepare }, async (app) => {
     await app.page.getByTestId('OrderScreen').waitFor(START);
+    await locationSettled(app.page);
     await run(app);
   });
 }
@@ -131,3 +147,12 @@ export const earlGreyLine = regularCartLine({
   price: 375,
   quantity: 1,
 });
+
+/** Waits until a check on the test's side (the fake platform, the page) holds. */
+export async function until(holds: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
