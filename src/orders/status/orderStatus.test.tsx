@@ -38,7 +38,7 @@ function permit(authorization: 'authorized' | 'provisional' | 'denied' | 'not_de
 const delivery = {
   type: 'DELIVERY',
   metadata: { type: 'DELIVERY', dropoffAddress: '5 Bleecker St' },
-  deliveryDetails: { deliverAt: '2026-12-26T17:00:00.000Z' },
+  deliveryDetails: { deliverAt: new Date(Date.now() + 3 * 60 * 60 * 1000).toISOString() },
 };
 
 const Stack = createNativeStackNavigator();
@@ -242,19 +242,15 @@ describe('one status card', () => {
     expect(within(card).getByTestId('ProgressBarFill')).toHaveStyle({ width: `${progress}%` });
   });
 
+  // Well ahead of the clock: near its pickup time a curbside card offers "I'm here" instead.
+  const later = new Date(Date.now() + 3 * 60 * 60 * 1000).toISOString();
   const weekly = { metadata: { weekly_pre_sale: true } };
   const presale = { metadata: { pre_sale: true } };
   it.each([
-    [
-      'a weekly-presale curbside order',
-      'Weekly Presale',
-      [item(weekly)],
-      [pickupAt('2026-12-26T17:00:00.000Z', true)],
-      true,
-    ],
-    ['a presale pickup', 'Presale', [item(presale)], [pickupAt('2026-12-26T17:00:00.000Z')], false],
-    ['a curbside pickup', 'Curbside', [item()], [pickupAt('2026-12-26T17:00:00.000Z', true)], true],
-    ['a pickup', 'Pickup', [item()], [pickupAt('2026-12-26T17:00:00.000Z')], false],
+    ['a weekly-presale curbside order', 'Weekly Presale', [item(weekly)], [pickupAt(later, true)], true],
+    ['a presale pickup', 'Presale', [item(presale)], [pickupAt(later)], false],
+    ['a curbside pickup', 'Curbside', [item()], [pickupAt(later, true)], true],
+    ['a pickup', 'Pickup', [item()], [pickupAt(later)], false],
     ['a delivery', 'Delivery', [item()], [delivery], false],
     ['an order of unknown type', 'Pickup', [item()], [{ type: 'SHIPMENT' }], false],
     ['an order without fulfillments', 'Pickup', [item()], [], false],
