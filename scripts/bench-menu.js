@@ -141,46 +141,57 @@ async function loadMenu(browser, platform, size, products) {
 }
 
 // Runs in the page: types the text into the search field one character at a time, each through
-// the input event a keystroke gives. For each keystroke it notes how long the page's main thread
-// was held at a stretch (the longest gap between messages it keeps passing to itself, over the
-// 250 ms after the keystroke: what decides whether a frame is missed) and when the typed text
-// showed in the field with the work it queued done.
+// the input event a keystroke gives, 250 ms apart. Each keystroke leaves a mark in the browser's
+// trace, so its tasks can be told apart afterwards. Also notes when the keystroke's own handling
+// was over (a message posted behind it arrived) and whether the field and the count then showed.
 async function typeAndTime(text) {
   const now = () => globalThis.performance.now();
   const input = globalThis.document.querySelector('[data-testid="SearchInput"]');
   const setValue = Object.getOwnPropertyDescriptor(globalThis.HTMLInputElement.prototype, 'value').set;
   const countText = () => globalThis.document.querySelector('[data-testid="SearchResultCount"]')?.textContent ?? '';
-  const blocks = [];
   const echoes = [];
   let shown = 0;
   for (let length = 1; length <= text.length; length += 1) {
-    let longest = 0;
-    let last = now();
-    let running = true;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const at = now();
-      longest = Math.max(longest, at - last);
-      last = at;
-      if (running) channel.port2.postMessage(0);
-    };
     const echoed = new Promise((resolve) => {
       const probe = new MessageChannel();
       probe.port1.onmessage = () => resolve(now());
       globalThis.queueMicrotask(() => probe.port2.postMessage(0));
     });
+    globalThis.console.timeStamp('bench-keystroke');
     const start = now();
-    last = start;
-    channel.port2.postMessage(0);
     setValue.call(input, text.slice(0, length));
     input.dispatchEvent(new Event('input', { bubbles: true }));
     echoes.push((await echoed) - start);
     await new Promise((resolve) => setTimeout(resolve, 250));
-    running = false;
-    blocks.push(longest);
     if (input.value === text.slice(0, length) && countText() !== '') shown += 1;
   }
-  return { blocks, echoes, shown };
+  globalThis.console.timeStamp('bench-keystroke-end');
+  return { echoes, shown };
+}
+
+// The page's main thread in a browser trace: the thread that holds the keystroke marks. For each
+// keystroke, the longest task the thread ran from the mark until the next one: a task longer than
+// a frame is a frame the page could not draw.
+function longestTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const marks = events.filter(
+    (event) => event.name === 'TimeStamp' && String(event.args?.data?.message).startsWith('bench-keystroke'),
+  );
+  if (marks.length === 0) throw new Error('The trace holds no keystroke marks.');
+  const thread = `${marks[0].pid}:${marks[0].tid}`;
+  const tasks = events.filter(
+    (event) => event.name === 'RunTask' && event.ph === 'X' && `${event.pid}:${event.tid}` === thread,
+  );
+  marks.sort((a, b) => a.ts - b.ts);
+  const longest = [];
+  for (let n = 0; n + 1 < marks.length; n += 1) {
+    const from = marks[n].ts;
+    const to = marks[n + 1].ts;
+    // The task that set the mark is the keystroke's own: it started just before the mark.
+    const inWindow = tasks.filter((task) => task.ts + task.dur > from && task.ts < to);
+    longest.push(Math.max(0, ...inWindow.map((task) => task.dur / 1000)));
+  }
+  return longest;
 }
 
 async function clearField(page) {
@@ -208,17 +219,21 @@ async function timeKeystrokes(browser, platform, size, products) {
     await page.getByTestId('SearchInput').waitFor({ timeout: LOAD_TIMEOUT_MS });
     const answer = await answered;
     const listed = (await answer.json()).length;
-    // The answer is on the device and indexed once the suggestions under the field have drawn.
+    // The suggestions may draw before the answer is stored and indexed; a second later it is.
     await page.getByText('Suggested for you').waitFor({ timeout: LOAD_TIMEOUT_MS });
-    const blocks = [];
+    await page.waitForTimeout(1000);
+    const tasks = [];
     const echoes = [];
     let shown = 0;
     for (let round = 0; round < TYPING_ROUNDS; round += 1) {
       for (const query of QUERIES) {
+        await browser.startTracing(page, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
         const result = await page.evaluate(typeAndTime, query);
-        if (process.env.BENCH_MENU_DEBUG)
-          console.log(size, query, result.blocks.map((block) => block.toFixed(0)).join(' '));
-        blocks.push(...result.blocks);
+        const longest = longestTasks(await browser.stopTracing());
+        if (process.env.BENCH_MENU_DEBUG) console.log(size, query, longest.map((task) => task.toFixed(0)).join(' '));
+        tasks.push(...longest);
         echoes.push(...result.echoes);
         shown += result.shown;
         await clearField(page);
@@ -226,7 +241,7 @@ async function timeKeystrokes(browser, platform, size, products) {
       }
     }
     if (errors.length) console.log(`The ${size}-product search page threw: ${errors.join('; ')}`);
-    return { blocks, echoes, shown, listed };
+    return { tasks, echoes, shown, listed };
   } finally {
     await context.close();
   }
@@ -307,17 +322,17 @@ async function main() {
     console.log('');
     console.log(`Search keystrokes on the device (${TYPING_ROUNDS} rounds of ${QUERIES.length} queries):`);
     printTable([
-      ['products', 'keystrokes', 'longest block: median', 'p95', 'max', 'keystroke handled: median', 'results shown'],
+      ['products', 'keystrokes', 'longest task: median', 'p95', 'max', 'keystroke handled: median', 'results shown'],
       ...[SMALL, LARGE].map((size) => {
-        const { blocks, echoes, shown } = keystrokes[size];
+        const { tasks, echoes, shown } = keystrokes[size];
         return [
           size,
-          blocks.length,
-          ms(median(blocks)),
-          ms(percentile(blocks, 0.95)),
-          ms(Math.max(...blocks)),
+          tasks.length,
+          ms(median(tasks)),
+          ms(percentile(tasks, 0.95)),
+          ms(Math.max(...tasks)),
           ms(median(echoes)),
-          `${shown}/${blocks.length}`,
+          `${shown}/${tasks.length}`,
         ];
       }),
     ]);
@@ -325,12 +340,12 @@ async function main() {
       console.log(`(the search answer held ${keystrokes[LARGE].listed} products, not ${LARGE})`);
     }
 
-    const p95 = percentile(keystrokes[LARGE].blocks, 0.95);
+    const p95 = percentile(keystrokes[LARGE].tasks, 0.95);
     const keystrokeMet = p95 <= KEYSTROKE_BUDGET_MS;
     const renderMet = renderRatio <= RENDER_RATIO_BUDGET;
     console.log('');
     console.log(
-      `Budget: a keystroke at ${LARGE} products holds the page at most ${KEYSTROKE_BUDGET_MS} ms at a stretch (p95): ${ms(p95)}, ${keystrokeMet ? 'met' : 'NOT met'}`,
+      `Budget: a keystroke at ${LARGE} products holds the page's main thread at most ${KEYSTROKE_BUDGET_MS} ms in one task (p95): ${ms(p95)}, ${keystrokeMet ? 'met' : 'NOT met'}`,
     );
     console.log(
       `Budget: first render at ${LARGE} products within ${RENDER_RATIO_BUDGET} x that at ${SMALL} (menu answer to first card): ` +

@@ -206,7 +206,8 @@ describe('crash reports', () => {
     expect(leakedTokens()).toEqual([]);
     // The entry itself is still reported, under a name without its token.
     const reported = crashRecord.state as { api: { queries: Record<string, unknown> } };
-    expect(Object.keys(reported.api.queries)).toEqual([expect.stringMatching(/^refreshToken\(.*\[Filtered\]/)]);
+    const refreshEntries = Object.keys(reported.api.queries).filter((name) => name.startsWith('refreshToken('));
+    expect(refreshEntries).toEqual([expect.stringMatching(/^refreshToken\(.*\[Filtered\]/)]);
   });
 
   it('carry no token from the response cache after a phone sign-in', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
@@ -37,6 +37,12 @@ export function searchName(debouncedText: string, backendSearch: boolean): strin
 
 const NO_PRODUCTS: ProductRecord[] = [];
 
+interface Found {
+  text: string;
+  products: ProductRecord[];
+}
+const NOTHING_FOUND: Found = { text: '', products: NO_PRODUCTS };
+
 export function SearchItems() {
   const { t } = useTranslation();
   const backendSearch = useIsFeatureOn(FEATURES.BACKEND_SEARCH);
@@ -63,29 +69,23 @@ export function SearchItems() {
   const searcher = useMemo(() => createProductSearcher(answer), [answer]);
   // The device's matches for a text, worked out in slices so typing stays smooth on a large menu;
   // until those of a new text are in, the previous ones stay.
-  const [found, setFound] = useState<{ text: string; products: ProductRecord[] }>({ text: '', products: NO_PRODUCTS });
+  const [found, setFound] = useState<Found>(NOTHING_FOUND);
   const searchOnDevice = !backendSearch && !isBlank(text) && answer.length > 0;
   useEffect(() => {
-    if (!searchOnDevice) return;
-    return searcher.searchInSlices(text, (products) => setFound({ text, products }));
+    if (!searchOnDevice) {
+      // A cleared field starts afresh: the next text never shows the matches of an older one.
+      setFound(NOTHING_FOUND);
+      return;
+    }
+    return searcher.searchInSlices(text, (products) => startTransition(() => setFound({ text, products })));
   }, [searchOnDevice, searcher, text]);
 
   let results: ProductRecord[] = NO_PRODUCTS;
   if (!isBlank(text) && answer.length > 0) results = backendSearch ? answer : found.products;
-
-  const blank = isBlank(text);
-  const header = (
-    <View style={styles.header}>
-      {!blank ? (
-        <>
-          <Text style={styles.title}>{t('screens.searchItems.result.title')}</Text>
-          <Text style={styles.count} testID="SearchResultCount">
-            {t('screens.searchItems.result.noOfItemsMatched', { count: results.length })}
-          </Text>
-        </>
-      ) : null}
-    </View>
-  );
+  // Until the device's first matches are in, the screen stays as it was rather than saying that
+  // nothing matched.
+  const blank = isBlank(text) || (searchOnDevice && found === NOTHING_FOUND);
+  const clear = useCallback(() => setText(''), []);
 
   return (
     <View style={styles.screen} testID="SearchItemsScreen">
@@ -99,36 +99,80 @@ export function SearchItems() {
           containerStyle={styles.input}
           testID="SearchInput"
         />
-        {!blank ? (
+        {!isBlank(text) ? (
           <PressableOpacity
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             testID="ClearSearch"
-            onPress={() => setText('')}
+            onPress={clear}
             style={styles.clear}
           >
             <CloseIcon />
           </PressableOpacity>
         ) : null}
       </View>
-      <FlatList
-        testID="SearchResults"
-        data={results}
-        keyExtractor={keyOf(results)}
-        keyboardShouldPersistTaps="handled"
-        // A screenful of rows first; the rest follow as the list scrolls.
-        initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <HorizontalProductView product={item} source={PRODUCT_SOURCE.SEARCH} />}
-        ListFooterComponent={blank || results.length === 0 ? <SuggestedItems additionalItems={answer} /> : null}
-        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => undefined} />}
-      />
+      <SearchResults results={results} blank={blank} suggestionsExtra={answer} refreshing={isFetching} />
     </View>
   );
+}
+
+const ignoreRefresh = () => undefined;
+
+interface SearchResultsProps {
+  results: ProductRecord[];
+  blank: boolean;
+  /** The search answer, which the suggestions draw on as well. */
+  suggestionsExtra: ProductRecord[];
+  refreshing: boolean;
+}
+
+/**
+ * The list under the field. Kept apart and memoised so that a keystroke redraws only the field: the
+ * list follows once the matches of the new text are in.
+ */
+const SearchResults = memo(function SearchResults({
+  results,
+  blank,
+  suggestionsExtra,
+  refreshing,
+}: SearchResultsProps) {
+  const { t } = useTranslation();
+  const keyExtractor = useMemo(() => keyOf(results), [results]);
+  const header = (
+    <View style={styles.header}>
+      {!blank ? (
+        <>
+          <Text style={styles.title}>{t('screens.searchItems.result.title')}</Text>
+          <Text style={styles.count} testID="SearchResultCount">
+            {t('screens.searchItems.result.noOfItemsMatched', { count: results.length })}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+  return (
+    <FlatList
+      testID="SearchResults"
+      data={results}
+      keyExtractor={keyExtractor}
+      keyboardShouldPersistTaps="handled"
+      // Half a screen of rows at once, the rest in small batches: each new set of matches is drawn
+      // over several frames rather than holding up the one after a keystroke.
+      initialNumToRender={4}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      renderItem={renderResult}
+      ListFooterComponent={blank || results.length === 0 ? <SuggestedItems additionalItems={suggestionsExtra} /> : null}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={ignoreRefresh} />}
+    />
+  );
+});
+
+function renderResult({ item }: { item: ProductRecord }) {
+  return <HorizontalProductView product={item} source={PRODUCT_SOURCE.SEARCH} />;
 }
 
 /**

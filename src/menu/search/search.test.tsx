@@ -168,6 +168,22 @@ describe('the search screen', () => {
     expect(named.map((request) => request.query.name)).toEqual(['lat']);
   });
 
+  it('on the device, keeps the suggestions until the first matches are in, and a cleared field forgets them', async () => {
+    await renderWithProviders(<SearchItems />, { preloadedState: withLocation({ backend_search: false }) });
+    await screen.findByTestId('SuggestedItems');
+    fireEvent.changeText(screen.getByTestId('SearchInput'), 'cafe');
+    // The matches are worked out after the keystroke: meanwhile no "nothing matched".
+    expect(screen.queryByText('No items matches your search')).toBeNull();
+    expect(screen.getByTestId('SuggestedItems')).toBeTruthy();
+    await screen.findByText('Search Result');
+    expect(screen.getByTestId('HorizontalProductView-prod-latte')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('SearchInput'), '');
+    fireEvent.changeText(screen.getByTestId('SearchInput'), 'zzzzqqqq');
+    expect(screen.queryByText('Search Result')).toBeNull();
+    expect(await screen.findByText('No items matches your search')).toBeTruthy();
+  });
+
   it('without server search sends only the first request and finds on the device as the customer types', async () => {
     await renderWithProviders(<SearchItems />, { preloadedState: withLocation({ backend_search: false }) });
     await screen.findByTestId('SuggestedItems');

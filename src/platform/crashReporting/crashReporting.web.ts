@@ -24,6 +24,25 @@ function emptyRecord(): CrashRecord {
 
 export const crashRecord: CrashRecord = emptyRecord();
 
+// Nothing here sends a report, so the state is cleaned when it is read, not at every action: an
+// action that stores a large menu would otherwise pay for a walk over all of it.
+let unread: { state: unknown; transform: (state: unknown) => unknown } | undefined;
+let lastRead: unknown;
+Object.defineProperty(crashRecord, 'state', {
+  enumerable: true,
+  get() {
+    if (unread) {
+      lastRead = unread.transform(unread.state);
+      unread = undefined;
+    }
+    return lastRead;
+  },
+  set(value: unknown) {
+    unread = undefined;
+    lastRead = value;
+  },
+});
+
 export function resetCrashRecord(): void {
   Object.assign(crashRecord, emptyRecord());
 }
@@ -37,7 +56,7 @@ function createStateEnhancer({ stateTransformer, actionTransformer }: StateEnhan
         crashRecord.breadcrumbs.push(crumb);
         if (crashRecord.breadcrumbs.length > MAX_BREADCRUMBS) crashRecord.breadcrumbs.shift();
       }
-      crashRecord.state = stateTransformer(next);
+      unread = { state: next, transform: stateTransformer };
       return next;
     };
     return createStore(recordingReducer, preloaded);
