@@ -23,11 +23,7 @@ async function openAccountRow(page: Page, route: string) {
 }
 
 async function signedIn(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __appStore: { getState(): { auth: { isLoggedIn: boolean } } } }).__appStore.getState()
-        .auth.isLoggedIn,
-  );
+  return page.evaluate(() => window.__appStore.getState().auth.isLoggedIn);
 }
 
 test('a customer edits the name and sees it on the Account tab, also after a restart', async () => {
@@ -103,12 +99,7 @@ test('a customer logs out from Settings and is back on sign-in as a guest', asyn
 
     await page.getByTestId('SignInScreen').waitFor(START);
     assert.equal(await signedIn(page), false);
-    const guestToken = await page.evaluate(
-      () =>
-        (
-          window as unknown as { __appStore: { getState(): { auth: { guestToken: string | null } } } }
-        ).__appStore.getState().auth.guestToken,
-    );
+    const guestToken = await page.evaluate(() => window.__appStore.getState().auth.guestToken);
     assert.equal(platform.sessionFor(guestToken ?? undefined)?.kind, 'guest');
   });
 });

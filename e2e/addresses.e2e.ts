@@ -17,12 +17,7 @@ async function withSignedInApp(run: (app: RunningApp) => Promise<void>) {
 }
 
 async function addresses(page: Page) {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { __appStore: { getState(): { address: { addresses: Record<string, unknown>[] } } } }
-      ).__appStore.getState().address.addresses,
-  );
+  return page.evaluate(() => window.__appStore.getState().address.addresses);
 }
 
 async function openAddressSearch(page: Page) {

@@ -43,11 +43,7 @@ function recordDialogs(page: Page): string[] {
 }
 
 async function quantities(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __appStore: { getState(): { cart: { items: { quantity: number }[] } } } }).__appStore
-      .getState()
-      .cart.items.map((line) => line.quantity),
-  );
+  return page.evaluate(() => window.__appStore.getState().cart.items.map((line) => line.quantity));
 }
 
 interface Line {

@@ -44,9 +44,7 @@ async function withSignedInApp(prepare: (platform: FakePlatform) => void, run: (
 }
 
 async function cartOf(page: Page): Promise<CartView> {
-  return page.evaluate(
-    () => (window as unknown as { __appStore: { getState(): { cart: CartView } } }).__appStore.getState().cart,
-  );
+  return page.evaluate(() => window.__appStore.getState().cart);
 }
 
 // The footer's steps wait on two calculations in a row.

@@ -124,15 +124,7 @@ test('an order for tomorrow: the cart says when, and checkout asks to confirm th
       () => platform.requestsTo('getPrepTime').some((request) => request.receivedAt >= added && request.answeredAt),
       STEP.timeout,
     );
-    await page.waitForFunction(() =>
-      Boolean(
-        Object.keys(
-          (
-            window as unknown as { __appStore: { getState(): { schedule: { schedules: object } } } }
-          ).__appStore.getState().schedule.schedules,
-        ).length,
-      ),
-    );
+    await page.waitForFunction(() => Boolean(Object.keys(window.__appStore.getState().schedule.schedules).length));
     const slot = await firstSlotTomorrow(page);
     assert.ok(
       Number.isFinite(slot),
@@ -171,11 +163,7 @@ test('an unavailable variation leaves the cart and is listed once, however many 
       await page.getByTestId('CartItem-1').waitFor({ state: 'detached', ...STEP });
       const sheets = await page.evaluate(
         () =>
-          (
-            window as unknown as { __appStore: { getState(): { layer: { activeLayers: { id: string }[] } } } }
-          ).__appStore
-            .getState()
-            .layer.activeLayers.filter((layer) => layer.id === 'UNAVAILABLE_PRODUCTS').length,
+          window.__appStore.getState().layer.activeLayers.filter((layer) => layer.id === 'UNAVAILABLE_PRODUCTS').length,
       );
       assert.equal(sheets, 1);
       await page.getByText('Done').click();

@@ -131,14 +131,7 @@ test('the vehicle sheet of the locations screen saves what was typed', async () 
     await sheet.getByTestId('VehicleSaveButton').click();
     await sheet.waitFor({ state: 'detached', ...STEP });
 
-    const vehicle = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __appStore: { getState(): { cart: { curbsidePickupDetails: unknown } } };
-          }
-        ).__appStore.getState().cart.curbsidePickupDetails,
-    );
+    const vehicle = await page.evaluate(() => window.__appStore.getState().cart.curbsidePickupDetails);
     assert.deepEqual(vehicle, { color: 'Red', model: 'Civic', licensePlate: 'AB-12 3' });
 
     // Opened again, it shows what was saved; back leaves it as it was.

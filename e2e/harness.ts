@@ -75,9 +75,9 @@ export async function startApp(pathname = '/', options: StartOptions = {}): Prom
     page,
     baseUrl,
     async dispatch(action) {
-      await page.waitForFunction(() => Boolean((window as unknown as { __appStore?: unknown }).__appStore));
+      await page.waitForFunction(() => Boolean(window.__appStore));
       await page.evaluate((a) => {
-        (window as unknown as { __appStore: { dispatch(x: unknown): void } }).__appStore.dispatch(a);
+        window.__appStore.dispatch(a);
       }, action);
     },
     async close() {

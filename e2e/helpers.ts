@@ -98,11 +98,7 @@ export async function withSignedInApp(
  */
 export async function locationSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const { location } = (
-      window as unknown as {
-        __appStore: { getState(): { location: { isInitialized: boolean; locations: { current?: boolean }[] } } };
-      }
-    ).__appStore.getState();
+    const { location } = window.__appStore.getState();
     return location.isInitialized && location.locations.some((entry) => entry.current);
   });
 }

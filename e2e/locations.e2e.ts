@@ -39,16 +39,7 @@ interface CartView {
 
 async function cartView(page: Page): Promise<CartView> {
   return page.evaluate(() => {
-    const state = (
-      window as unknown as {
-        __appStore: {
-          getState(): {
-            cart: { items: unknown[]; fulfillmentPreference: string; curbsidePickupDetails: CartView['vehicle'] };
-            location: { locations: { id: string; current?: boolean }[] };
-          };
-        };
-      }
-    ).__appStore.getState();
+    const state = window.__appStore.getState();
     return {
       items: state.cart.items.length,
       type: state.cart.fulfillmentPreference,
@@ -65,12 +56,7 @@ async function openAsAva(): Promise<RunningApp> {
   await signInSampleCustomer(app, { then: 'reload' });
   await page.getByTestId('LocationsScreen').waitFor(START);
   // The position is refused in this browser: the main location becomes current.
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { __appStore: { getState(): { location: { isInitialized: boolean } } } }
-      ).__appStore.getState().location.isInitialized,
-  );
+  await page.waitForFunction(() => window.__appStore.getState().location.isInitialized);
   return app;
 }
 
@@ -101,11 +87,7 @@ test('another location empties the cart only once confirmed; a delivery that kee
 
     await page.getByTestId('ConfirmButton').click();
     await page.getByText('Switch to Vantiko Coffee Silver Lake').waitFor({ state: 'detached', ...STEP });
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __appStore: { getState(): { cart: { items: unknown[] } } } }).__appStore.getState().cart
-          .items.length === 0,
-    );
+    await page.waitForFunction(() => window.__appStore.getState().cart.items.length === 0);
     assert.deepEqual(await cartView(page), {
       items: 0,
       type: 'PICKUP',
@@ -116,14 +98,7 @@ test('another location empties the cart only once confirmed; a delivery that kee
     // With an empty cart a card switches at once.
     await card(page, 'L-NYC-01').click();
     await page.waitForFunction(
-      () =>
-        (
-          window as unknown as {
-            __appStore: { getState(): { location: { locations: { id: string; current?: boolean }[] } } };
-          }
-        ).__appStore
-          .getState()
-          .location.locations.find((location) => location.current)?.id === 'L-NYC-01',
+      () => window.__appStore.getState().location.locations.find((location) => location.current)?.id === 'L-NYC-01',
     );
 
     // Delivery to Ava's address: Union Square is the closest delivery store and is current already.

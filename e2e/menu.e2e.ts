@@ -21,11 +21,7 @@ interface CartLineSeen {
 }
 
 async function cartLines(page: Page): Promise<CartLineSeen[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __appStore: { getState(): { cart: { items: CartLineSeen[] } } } }).__appStore.getState()
-        .cart.items,
-  );
+  return page.evaluate(() => window.__appStore.getState().cart.items);
 }
 
 async function openOrderTab(page: Page) {

@@ -26,14 +26,7 @@ function prepared(change?: (platform: FakePlatform) => void) {
   });
 }
 
-interface AppState {
-  cart: { items: { id: string; quantity: number; price: number; source: string }[] };
-  order: { orders: { id: string; orderState?: string }[] };
-  layer: { activeLayers: { id: string }[] };
-}
-
-const stateOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appStore: { getState(): AppState } }).__appStore.getState());
+const stateOf = (page: Page) => page.evaluate(() => window.__appStore.getState());
 
 /** Ava, signed in, with the orders her phone remembers, as she opens the app again. */
 async function withAva(run: (app: RunningApp) => Promise<void>, change?: (platform: FakePlatform) => void) {

@@ -85,13 +85,7 @@ async function withCustomer(options: Options, run: (app: RunningApp) => Promise<
 
 async function cartState(page: Page) {
   return page.evaluate(() => {
-    const state = (
-      window as unknown as {
-        __appStore: {
-          getState(): { cart: { items: unknown[]; locked: boolean }; layer: { activeLayers: { id: string }[] } };
-        };
-      }
-    ).__appStore.getState();
+    const state = window.__appStore.getState();
     return {
       lines: state.cart.items.length,
       locked: state.cart.locked,
@@ -151,10 +145,7 @@ const standIn = (page: Page) => page.getByTestId('PaymentsStandIn');
 async function showOrderPlaced(app: RunningApp) {
   const { page } = app;
   await page.waitForFunction(
-    () =>
-      (window as unknown as { __appStore: { getState(): { layer: { activeLayers: { id: string }[] } } } }).__appStore
-        .getState()
-        .layer.activeLayers.some((layer) => layer.id === 'ORDER_PLACED'),
+    () => window.__appStore.getState().layer.activeLayers.some((layer) => layer.id === 'ORDER_PLACED'),
     undefined,
     STEP,
   );
@@ -173,13 +164,7 @@ async function expectPlaced(app: RunningApp) {
 }
 
 async function expectBackOnCart(page: Page, lines = 1) {
-  await page.waitForFunction(
-    () =>
-      !(window as unknown as { __appStore: { getState(): { cart: { locked: boolean } } } }).__appStore.getState().cart
-        .locked,
-    undefined,
-    STEP,
-  );
+  await page.waitForFunction(() => !window.__appStore.getState().cart.locked, undefined, STEP);
   const state = await cartState(page);
   assert.equal(state.lines, lines);
   assert.equal(state.locked, false);
@@ -376,10 +361,7 @@ test('payment methods: add a card, star another, delete the preferred of three',
       await screen.getByLabel('Make card 0005 preferred').click();
       await page.getByTestId('ConfirmButton').click();
       await page.waitForFunction(
-        () =>
-          (
-            window as unknown as { __appStore: { getState(): { card: { preferredCard: { id: string } } } } }
-          ).__appStore.getState().card.preferredCard.id === 'ccof:ava-amex',
+        () => window.__appStore.getState().card.preferredCard.id === 'ccof:ava-amex',
         undefined,
         STEP,
       );
@@ -388,12 +370,7 @@ test('payment methods: add a card, star another, delete the preferred of three',
       await screen.getByLabel('Delete card 0005').click();
       await page.getByTestId('ConfirmButton').click();
       await screen.getByText('●●●● 0005').waitFor({ state: 'detached', ...STEP });
-      const preferred = await page.evaluate(
-        () =>
-          (
-            window as unknown as { __appStore: { getState(): { card: { preferredCard: { id: string } } } } }
-          ).__appStore.getState().card.preferredCard.id,
-      );
+      const preferred = await page.evaluate(() => window.__appStore.getState().card.preferredCard.id);
       assert.equal(preferred, 'ccof:ava-visa');
       assert.deepEqual(
         savedCardsOf(platform.state, 'cus-ava').map((card) => card.id),

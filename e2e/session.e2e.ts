@@ -16,16 +16,10 @@ test('a signed-in customer stays signed in across a page reload, with no token i
   try {
     const { page, platform } = app;
     const { token } = await signInSampleCustomer(app, { then: 'restart' });
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __appStore: { getState(): { auth: { isLoggedIn: boolean } } } }).__appStore.getState()
-          .auth.isLoggedIn,
-    );
+    await page.waitForFunction(() => window.__appStore.getState().auth.isLoggedIn);
 
     const auth = await page.evaluate(() => {
-      const state = (
-        window as unknown as { __appStore: { getState(): { auth: Record<string, unknown> } } }
-      ).__appStore.getState();
+      const state = window.__appStore.getState();
       const user = state.auth.user as { customer_id?: string };
       return { isLoggedIn: state.auth.isLoggedIn, token: state.auth.token, customerId: user.customer_id } as AuthView;
     });

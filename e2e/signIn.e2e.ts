@@ -25,9 +25,7 @@ const on = (page: Page, screenId: string) => page.getByTestId(screenId);
 
 async function auth(page: Page) {
   return page.evaluate(() => {
-    const state = (
-      window as unknown as { __appStore: { getState(): { auth: Record<string, unknown> } } }
-    ).__appStore.getState();
+    const state = window.__appStore.getState();
     return { isLoggedIn: state.auth.isLoggedIn as boolean, user: state.auth.user as Record<string, unknown> };
   });
 }
@@ -60,11 +58,7 @@ async function signUp(page: Page, first: string, last: string) {
 async function stillSignedInAfterReload(page: Page, customer: Record<string, unknown>) {
   await page.reload();
   await page.getByTestId('HomeTab').waitFor(START);
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __appStore: { getState(): { auth: { isLoggedIn: boolean } } } }).__appStore.getState()
-        .auth.isLoggedIn,
-  );
+  await page.waitForFunction(() => window.__appStore.getState().auth.isLoggedIn);
   assert.deepEqual((await auth(page)).user.customer_id, customer.customer_id);
   assert.equal(await page.getByTestId('SignInScreen').count(), 0);
 }
