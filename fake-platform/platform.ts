@@ -31,6 +31,8 @@ export interface RouteDefinition {
   auth: 'session' | 'none';
   /** The reachability probe sends no version headers. */
   plain?: boolean;
+  /** Further condition on the request, for two endpoints on one path. */
+  accepts?(req: FakeRequest): boolean;
   handle(ctx: RouteContext): FakeReply | Promise<FakeReply>;
 }
 
@@ -167,7 +169,7 @@ export class FakePlatform {
     for (const route of this.routes) {
       if (route.method !== req.method.toUpperCase()) continue;
       const params = match(route.pattern, req.path);
-      if (params) return { route, params };
+      if (params && (!route.accepts || route.accepts(req))) return { route, params };
     }
     return null;
   }

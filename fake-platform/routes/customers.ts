@@ -13,20 +13,6 @@ const FORBIDDEN = errorReply(403, 'Forbidden');
 
 export function customerRoutes(register: RouteRegistrar): void {
   register({
-    name: 'getActiveSubscriptions',
-    method: 'GET',
-    pattern: '/v2/stores/:storeId/customers/:customerId/subscriptions',
-    auth: 'session',
-    handle(ctx) {
-      const customer = own(ctx);
-      if (!customer) return FORBIDDEN;
-      const all = (customer as { subscriptions?: { status?: string }[] }).subscriptions ?? [];
-      const wanted = ctx.req.query.status;
-      return json({ subscriptions: wanted ? all.filter((entry) => entry.status === wanted) : all });
-    },
-  });
-
-  register({
     name: 'getUser',
     method: 'GET',
     pattern: '/v2/stores/:storeId/customers/:customerId',

@@ -12,6 +12,7 @@ import { menuRoutes } from './menu';
 import { notificationTemplateRoutes } from './notificationTemplates';
 import { orderRoutes } from './orders';
 import { storeRoutes } from './store';
+import { subscriptionRoutes } from './subscriptions';
 
 export function registerRoutes(register: RouteRegistrar): void {
   register({
@@ -35,4 +36,5 @@ export function registerRoutes(register: RouteRegistrar): void {
   notificationTemplateRoutes(register);
   orderRoutes(register);
   storeRoutes(register);
+  subscriptionRoutes(register);
 }

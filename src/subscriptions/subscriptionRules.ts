@@ -47,12 +47,41 @@ export interface SubscriptionDiscountedRule {
   discounted_modifiers?: boolean | null;
 }
 
+export interface SubscriptionPlanPhase {
+  cadence?: string;
+  periods?: number | null;
+  pricing?: { priceMoney?: { amount?: number; currency?: string }; discountIds?: string[] | null };
+}
+
+export interface SubscriptionPlanVariation {
+  /** Sent when subscribing; an active subscription's `data.planVariationId` names it. */
+  id?: string;
+  subscriptionPlanVariationData?: { phases?: SubscriptionPlanPhase[] };
+}
+
 export interface SubscriptionPlan {
+  subscription_plan_id?: string;
+  /** Point-of-sale plan id: the key of the items load queue. */
+  external_subscription_plan_id?: string;
+  active?: boolean;
+  promoted?: boolean;
+  description?: string;
+  image_url?: string;
+  image_product_id?: string;
+  products?: { product_id?: string; image_url?: string }[];
   available_at_all_locations?: boolean;
   available_at_location_ids?: string[];
+  /** The point-of-sale plan; only its first variation is used. */
+  data?: { name?: string; subscriptionPlanVariations?: SubscriptionPlanVariation[] };
   free_rule?: SubscriptionFreeRule | null;
   discounted_rule?: SubscriptionDiscountedRule | null;
   [field: string]: unknown;
+}
+
+/** What the rules read of a product: its point-of-sale id and its platform category. */
+export interface RuleProduct {
+  id?: string;
+  category?: { category_id?: string } | null;
 }
 
 /** Of a subscription only its plan is read. */
@@ -77,6 +106,14 @@ export interface BlockedSubscriptionItemLike {
 }
 
 const isPresent = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/** Whether the plan applies at the location (platform id). */
+function appliesAt(plan: SubscriptionPlan | null | undefined, locationId: string | undefined): boolean {
+  if (plan?.available_at_all_locations === true) return true;
+  return locationId !== undefined && listOf(plan?.available_at_location_ids).includes(locationId);
+}
 
 export function getAmountType(type: string | null | undefined): AmountType {
   return type === AMOUNT_TYPE.FIXED ? AMOUNT_TYPE.FIXED : AMOUNT_TYPE.PERCENTAGE;
@@ -157,16 +194,104 @@ export function getProductSubscriptionRule({
   subscription: SubscriptionWithPlan | null | undefined;
   isBlocked?: boolean;
 }): ProductSubscriptionRule | undefined {
-  const plan = subscription?.plan;
-  const appliesHere =
-    plan?.available_at_all_locations === true ||
-    (Array.isArray(plan?.available_at_location_ids) &&
-      locationId !== undefined &&
-      plan.available_at_location_ids.includes(locationId));
-  if (!appliesHere) return undefined;
+  if (!appliesAt(subscription?.plan, locationId)) return undefined;
   const free = getProductSubscriptionFreeRule(productId, subscription);
   if (free && !isBlocked) return free;
   return getProductSubscriptionDiscountedRule(productId, categoryId, subscription) ?? free;
+}
+
+/** Whether the rule's items hold the product (by its point-of-sale id). */
+export function itemExistsInRule(
+  rule: { items?: SubscriptionRuleItem[] } | null | undefined,
+  product: RuleProduct | null | undefined,
+): boolean {
+  const id = product?.id;
+  if (id === undefined) return false;
+  return listOf(rule?.items).some((item) => item?.external_product_id === id);
+}
+
+export function isItemInFreeRule(
+  rule: SubscriptionFreeRule | null | undefined,
+  product: RuleProduct | null | undefined,
+) {
+  return Boolean(rule) && itemExistsInRule(rule, product);
+}
+
+export function isDiscountedRuleForAllItems(rule: SubscriptionDiscountedRule | null | undefined): boolean {
+  return rule?.all_items === true && isPresent(rule.all_items_discount);
+}
+
+export function isItemInDiscountedRule(
+  rule: SubscriptionDiscountedRule | null | undefined,
+  product: RuleProduct | null | undefined,
+): boolean {
+  return Boolean(rule) && (isDiscountedRuleForAllItems(rule) || itemExistsInRule(rule, product));
+}
+
+/**
+ * What a plan takes off a product, wherever it is bought: free beats discounted; nothing when
+ * the plan covers neither the product nor its category.
+ */
+export function getSubscriptionDiscounts({
+  subscriptionPlan,
+  product,
+}: {
+  subscriptionPlan: SubscriptionPlan | null | undefined;
+  product: RuleProduct | null | undefined;
+}): { discount: ValidDiscount | undefined } | undefined {
+  const free = subscriptionPlan?.free_rule;
+  const discounted = subscriptionPlan?.discounted_rule;
+  if (!free && !discounted) return undefined;
+  if (isItemInFreeRule(free, product)) return { discount: { type: AMOUNT_TYPE.PERCENTAGE, amount: 100 } };
+  const categoryId = product?.category?.category_id;
+  const inCategory =
+    categoryId !== undefined && listOf(discounted?.categories).some((entry) => entry?.category_id === categoryId);
+  if (!isItemInDiscountedRule(discounted, product) && !inCategory) return undefined;
+  return {
+    discount: getProductSubscriptionDiscountedRule(product?.id, categoryId, { plan: subscriptionPlan })?.discount,
+  };
+}
+
+/**
+ * The platform ids of the locations where the subscription covers the product, when it does not
+ * cover the given location; nothing otherwise.
+ */
+export function getProductSubscriptionDiscountLocations({
+  productId,
+  categoryId,
+  locationId,
+  subscription,
+}: {
+  productId: string | undefined;
+  categoryId: string | undefined;
+  locationId: string | undefined;
+  subscription: SubscriptionWithPlan | null | undefined;
+}): string[] | undefined {
+  if (!subscription) return undefined;
+  const plan = subscription.plan;
+  if (appliesAt(plan, locationId)) return undefined;
+  const covered =
+    getProductSubscriptionFreeRule(productId, subscription) ??
+    getProductSubscriptionDiscountedRule(productId, categoryId, subscription);
+  if (!covered) return undefined;
+  return listOf(plan?.available_at_location_ids).filter((id): id is string => typeof id === 'string');
+}
+
+/** The price less a valid discount, kept between 0 and the price; not rounded. */
+export function getDiscountedPrice(price: number | null | undefined = 0, discount?: Discount | null): number {
+  const regular = Number(price ?? 0) || 0;
+  const valid = getValidDiscount(discount);
+  if (!valid) return regular;
+  const paid = valid.type === AMOUNT_TYPE.FIXED ? regular - valid.amount : regular - (regular * valid.amount) / 100;
+  return Math.max(0, Math.min(regular, paid));
+}
+
+/** The platform product ids of a plan's free rule ("free") or discounted rule (any other type). */
+export function getSubscriptionPlanRuleProductIds(plan: SubscriptionPlan | null | undefined, type: string): string[] {
+  const rule = type === SUBSCRIPTION_PLAN_RULE_TYPES.FREE ? plan?.free_rule : plan?.discounted_rule;
+  return listOf(rule?.items)
+    .map((item) => item?.product_id)
+    .filter((id): id is string => typeof id === 'string' && id !== '');
 }
 
 /** "in 1 hour" without its "in": the wait reads after the label's own "in". */

@@ -5,7 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { login } from '@/accounts/authSlice';
 import { LayerManager } from '@/core/layer/LayerManager';
 import { addLayer, MODALS } from '@/core/layer/layerSlice';
+import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
+import { AVA } from '@test/signedIn';
 import { settle } from '@test/sheets';
 import { incrementLocationOrderCount, selectDefaultLocation } from '../locationSlice';
 import { HOME_ADDRESS, locationTestState, SILVER_LAKE, UNION, type StateOptions } from '../setup/testState';
@@ -216,7 +218,12 @@ describe('the preferred-location prompt', () => {
       { preloadedState: locationTestState(options) },
     );
     act(() => {
-      if (signedIn) view.store.dispatch(login({ token: 't', customer: { customer_id: 'c1' } } as never));
+      // A session the platform knows: sign-in starts requests of its own, and a refused token signs out.
+      if (signedIn) {
+        const customer = AVA();
+        const token = fake.issueToken('customer', customer.customer_id);
+        view.store.dispatch(login({ token, customer } as never));
+      }
       for (const action of ordersAt('L-NYC', count)) view.store.dispatch(action);
     });
     return view;

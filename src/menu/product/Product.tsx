@@ -17,7 +17,6 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { selectHasCartAnyTypePreSaleItem } from '@/checkout/cartSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { FEATURES, useIsFeatureOn } from '@/core/storeSettings/features';
-import { formatCurrency } from '@/core/storeSettings/money';
 import { selectPreSaleConfig, selectPrimaryColor, selectWeeklyPreSaleConfig } from '@/core/storeSettings/storeSlice';
 import { selectPrimaryTextColor } from '@/core/theme/appThemeSlice';
 import { overrideTimeZoneOnUTC } from '@/locations/businessHours';
@@ -33,6 +32,7 @@ import { Separator } from '@/ui/containers/Separator';
 import { InfoText } from '@/ui/feedback/messages';
 import { getImageUri } from '@/ui/helpers/image';
 import { Text } from '@/ui/Text';
+import { ProductPrice } from '@/subscriptions/ProductPrice';
 import { useAddToCart, useProduct } from '../addToCart/useAddToCart';
 import type { SelectedModifierList } from '../lineItems';
 import { ModifierList } from '../options/ModifierList';
@@ -43,6 +43,7 @@ import { isTextModifierList, sortByOrdinal, type ProductRecord, type ProductVari
 import { FavoriteButton, NotifyMeWhenAvailable, ShareButton } from './productActions';
 import { PreSaleBadge, ProductInventoryBadge, ProductPointsBadge } from './productBadges';
 import { ProductAvailability } from './ProductAvailability';
+import { ProductSubscriptionBlocks } from './productSubscription';
 import { withDeeplinkedProduct } from './withDeeplinkedProduct';
 import {
   ExpandableText,
@@ -296,10 +297,9 @@ export function ProductContent({ params }: { params: ProductParams }) {
             <Text style={styles.name} numberOfLines={1} accessibilityRole="header" testID="ProductName">
               {product.name ?? ''}
             </Text>
-            <Text style={styles.price} testID="ProductPrice">
-              {formatCurrency(Number(selectedVariation?.price ?? product.price) || 0)}
-            </Text>
+            <ProductPrice variationPrice={Number(selectedVariation?.price ?? product.price) || 0} />
           </View>
+          <ProductSubscriptionBlocks product={product} />
           <ExpandableText text={product.description} style={styles.description} />
           <PreSaleInfo product={product} />
           <Separator />
@@ -382,7 +382,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { ...commonStyles.productTitle, flex: 1, fontSize: 22 },
-  price: { ...commonStyles.productPrice, fontWeight: '600' },
   description: { fontSize: 14, lineHeight: 20, color: COLORS.GRAY },
   note: { padding: 12, borderRadius: 10, backgroundColor: COLORS.LIGHT },
   bottomBar: {

@@ -91,12 +91,24 @@ export function DiscountLabel({ discount }: { discount?: Discount | null }) {
   );
 }
 
+type OptionalNavigation = ReturnType<typeof useOptionalNavigation>;
+
+/** Whether this navigator or one around it declares the route, so navigating there can land. */
+export function hasRoute(navigation: OptionalNavigation, name: string): boolean {
+  for (let current = navigation; current; current = current.getParent?.()) {
+    const routeNames = current.getState?.()?.routeNames;
+    if (Array.isArray(routeNames) && routeNames.includes(name)) return true;
+  }
+  return false;
+}
+
 /** The strip that offers a plan, with what it takes off this product. */
 export function UpSellLabel({ discount }: { discount?: Discount | null }) {
   const { t } = useTranslation();
   const navigation = useOptionalNavigation();
   const label = getDiscountLabel(discount);
-  if (!label) return null;
+  // Without the plans screen the strip would lead nowhere.
+  if (!label || !hasRoute(navigation, NAVIGATION.SUBSCRIPTION_PLANS)) return null;
   const text = t('screens.product.upsell.subscriptionDiscount', { discount: label });
   return (
     <PressableOpacity
