@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Profile } from '@/accounts/profile/Profile';
 import { Order } from '@/menu/menuTab/Order';
+import { DynamicStickyActionSpacer } from '@/home/stickyAction/DynamicStickyActionSpacer';
+import { StickyAction } from '@/home/stickyAction/StickyAction';
 import { PreferredLocationChecker } from '@/locations/locationsScreen/PreferredLocationModal';
 import { FulfillmentPicker } from '@/locations/setup/FulfillmentPicker';
 import { OrderStatuses } from '@/orders/status/OrderStatuses';
@@ -39,6 +41,8 @@ export function HomeTabScreen() {
       <PreferredLocationChecker />
       <OrderStatuses />
       <TabPlaceholder titleKey="screens.home.tabLabel" testID="HomeScreen" />
+      <DynamicStickyActionSpacer />
+      <StickyAction />
     </View>
   );
 }

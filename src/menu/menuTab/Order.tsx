@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StickyAction } from '@/home/stickyAction/StickyAction';
 import { COLORS } from '@/ui/colors';
 import { ProductsList } from './ProductsList';
 
@@ -9,6 +10,7 @@ export function Order() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="OrderScreen">
       <ProductsList />
+      <StickyAction />
     </View>
   );
 }

@@ -2,9 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { selectFavoriteProducts } from '@/accounts/authSlice';
-import { isFilterApplied, selectCartItemsCount, selectFilter } from '@/checkout/cartSlice';
+import { isFilterApplied, selectFilter } from '@/checkout/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { PRODUCT_COLUMN_LAYOUT } from '@/core/theme/layout';
+import { DynamicStickyActionSpacer } from '@/home/stickyAction/DynamicStickyActionSpacer';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectFulfillmentDate } from '@/locations/scheduleSlice';
 import { COLORS } from '@/ui/colors';
@@ -27,12 +28,6 @@ import {
   type ProductRow,
 } from './menuSections';
 import { ProductsListHeader } from './ProductsListHeader';
-
-/** Room under the last cards for the floating cart actions while the cart has lines. */
-export function DynamicStickyActionSpacer() {
-  const lines = useAppSelector(selectCartItemsCount);
-  return <View style={{ height: lines > 0 ? 80 : 0 }} testID="DynamicStickyActionSpacer" />;
-}
 
 interface CardLayout {
   columns: number;
