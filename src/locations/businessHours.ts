@@ -127,10 +127,9 @@ export function overrideTimeZoneOnUTC(value: number | string, timeZone: string):
   return utc.toMillis() - offset * 60_000;
 }
 
+// By calendar days, not 24-hour steps: the day the clocks go back lasts 25 hours.
 export function addDaysInTimeZone(instant: number, days: number, timeZone: string): number {
-  return inZone(instant + days * 86_400_000, timeZone)
-    .startOf('day')
-    .toMillis();
+  return inZone(instant, timeZone).plus({ days }).startOf('day').toMillis();
 }
 
 const sameDate = (a: DateTime, b: DateTime) => a.year === b.year && a.month === b.month && a.day === b.day;

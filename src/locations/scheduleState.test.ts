@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/locations/dates/phoneZoneEnvironment.js
+ * @phone-zone UTC
+ */
 import { DateTime } from 'luxon';
 import { fake } from '@test/fakePlatform';
 import { createTestStore } from '@test/testStore';
@@ -22,7 +26,6 @@ import { setCurrentLocation } from './locationSlice';
 import { eventually } from '@test/eventually';
 import { moveToNextAvailable } from './scheduleWorker';
 
-process.env.TZ = 'UTC';
 const LA = 'America/Los_Angeles';
 const at = (iso: string) => DateTime.fromISO(iso, { zone: LA }).toMillis();
 const hm = (instant: number | undefined) =>

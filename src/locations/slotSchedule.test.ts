@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/locations/dates/phoneZoneEnvironment.js
+ * @phone-zone UTC
+ */
 import { DateTime } from 'luxon';
 import {
   type businessHour,
@@ -13,7 +17,6 @@ import type { BusinessHoursShift, Location } from './locationSlice';
 import { filterMenusFromSchedule, generateLocationFulfillmentSchedule, type ScheduleDay } from './slotSchedule';
 
 // The phone runs in UTC while the location keeps Pacific time.
-process.env.TZ = 'UTC';
 
 const LA = 'America/Los_Angeles';
 const TOKYO = 'Asia/Tokyo';
@@ -247,6 +250,20 @@ describe('presale', () => {
     });
     expect(schedule[0].slots[0]).toBe(at('2026-12-21T12:05:00'));
     expect(schedule[0].slots.every((slot) => slot >= now)).toBe(true);
+  });
+
+  it.each([
+    ['the clocks go back', '2027-11-06T12:00', ['2027-11-06', '2027-11-07', '2027-11-08', '2027-11-09']],
+    ['the clocks go forward', '2027-03-13T12:00', ['2027-03-13', '2027-03-14', '2027-03-15', '2027-03-16']],
+  ])('open every day across the weekend %s: one date per calendar day', (_, start, dates) => {
+    const scanned = getNextAvailableDates({
+      startDate: at(start),
+      timeZone: LA,
+      businessHours: [0, 1, 2, 3, 4, 5, 6].map((day) => hour(day, '09:00', '17:00')),
+      datesCount: 4,
+    });
+    expect(scanned.map((d) => ymd(d))).toEqual(dates);
+    expect(scanned.every((d) => hm(d) === '00:00')).toBe(true);
   });
 
   it('presale days of the month and weekdays are read on the location calendar', () => {

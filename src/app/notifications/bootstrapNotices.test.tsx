@@ -4,6 +4,7 @@ import { initialAuthState, mergeUser } from '@/accounts/authSlice';
 import { Bootstrap } from '@/app/gates/Bootstrap';
 import type { RootState } from '@/app/store/makeStore';
 import { initialCartState } from '@/checkout/cartSlice';
+import { NOTIFICATION_TEMPLATE_TYPES } from '@/core/notifications/notificationTypes';
 import { setStore, storeReducer } from '@/core/storeSettings/storeSlice';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { noticeRecord } from '@/platform/localNotices/localNotices.web';
@@ -74,7 +75,8 @@ describe('leaving the app with a cart', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     expect(recordingLog.events).not.toContain('Abandoned Cart');
-    expect(noticeRecord.pending.size).toBe(0);
+    // The sample customer's birthday notice waits from New Year to her birthday: not this test's.
+    expect([...noticeRecord.pending.keys()].filter((id) => id !== NOTIFICATION_TEMPLATE_TYPES.BIRTHDAY)).toEqual([]);
   });
 
   it('stops listening when the gate goes away', async () => {
