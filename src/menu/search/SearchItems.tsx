@@ -71,12 +71,10 @@ export function SearchItems() {
   // until those of a new text are in, the previous ones stay.
   const [found, setFound] = useState<Found>(NOTHING_FOUND);
   const searchOnDevice = !backendSearch && !isBlank(text) && answer.length > 0;
+  // A cleared field starts afresh: the next text never shows the matches of an older one.
+  if (!searchOnDevice && found !== NOTHING_FOUND) setFound(NOTHING_FOUND);
   useEffect(() => {
-    if (!searchOnDevice) {
-      // A cleared field starts afresh: the next text never shows the matches of an older one.
-      setFound(NOTHING_FOUND);
-      return;
-    }
+    if (!searchOnDevice) return;
     return searcher.searchInSlices(text, (products) => startTransition(() => setFound({ text, products })));
   }, [searchOnDevice, searcher, text]);
 
