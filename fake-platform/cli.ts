@@ -1,11 +1,19 @@
 // Runs the fake platform with a built web app on one local address.
 import { createFakePlatform } from './platform';
+import { giveSubscription } from './routes/subscriptions';
 import { startFakeServer } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
 const staticDir = process.env.STATIC_DIR;
 
-startFakeServer({ platform: createFakePlatform(), port, staticDir })
+// The demo has no phone or mailbox: the codes it "sends" show here, for the person trying it.
+const platform = createFakePlatform({
+  onCodeSent: (to, code) => console.log(`Code sent to ${to}: ${code}`),
+});
+// DEMO_SUBSCRIBED=1 gives the sample customer the promoted plan, to show its discounts.
+if (process.env.DEMO_SUBSCRIBED === '1') giveSubscription(platform.state, 'cus-ava');
+
+startFakeServer({ platform, port, staticDir })
   .then(() => console.log(`Vantiko demo: http://127.0.0.1:${port}`))
   .catch((error: unknown) => {
     console.error(error);

@@ -64,12 +64,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export interface FakePlatformOptions {
   storeId?: string;
   appCheckToken?: string;
+  /** Where the one-time codes "sent" by text message or e-mail go; the demo prints them. */
+  onCodeSent?: (to: string, code: string) => void;
 }
 
 /** A stateful in-memory implementation of the platform's REST API. */
 export class FakePlatform {
   readonly storeId: string;
   readonly appCheckToken: string;
+  readonly onCodeSent?: (to: string, code: string) => void;
   state: FakeState;
   readonly requests: RecordedRequest[] = [];
   private readonly routes: RouteDefinition[] = [];
@@ -79,6 +82,7 @@ export class FakePlatform {
   constructor(options: FakePlatformOptions = {}) {
     this.storeId = options.storeId ?? SAMPLE_STORE_ID;
     this.appCheckToken = options.appCheckToken ?? SAMPLE_APP_CHECK_TOKEN;
+    this.onCodeSent = options.onCodeSent;
     this.state = createState();
     registerRoutes((route) => this.routes.push(route));
   }

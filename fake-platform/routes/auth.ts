@@ -70,9 +70,10 @@ function session(platform: FakePlatform, customer: FakeCustomer) {
   return json({ token: platform.issueToken('customer', customer.customer_id), customer });
 }
 
-function sendCode(state: FakeState, key: string): string {
+function sendCode(platform: FakePlatform, state: FakeState, key: string): string {
   const code = String(1000 + Math.floor(Math.random() * 9000));
   state.codes.set(key, code);
+  platform.onCodeSent?.(key, code);
   return code;
 }
 
@@ -100,11 +101,11 @@ export function authRoutes(register: RouteRegistrar): void {
     method: 'POST',
     pattern: '/v2/stores/:storeId/auth/otp/phone',
     auth: 'session',
-    handle({ req, state }) {
+    handle({ req, state, platform }) {
       const phone = digits(body(req).phone);
       if (phone.length < 4) return errorReply(422, 'Invalid phone number');
       if (customerByPhone(state, phone)?.blocked) return errorReply(403, 'Account blocked.');
-      sendCode(state, phone);
+      sendCode(platform, state, phone);
       return json({ sent: true });
     },
   });
@@ -114,10 +115,10 @@ export function authRoutes(register: RouteRegistrar): void {
     method: 'POST',
     pattern: '/v2/stores/:storeId/auth/otp/email',
     auth: 'session',
-    handle({ req, state }) {
+    handle({ req, state, platform }) {
       const email = String(body(req).email ?? '').toLowerCase();
       if (!email.includes('@')) return errorReply(422, 'Invalid email');
-      sendCode(state, email);
+      sendCode(platform, state, email);
       return json({ sent: true });
     },
   });

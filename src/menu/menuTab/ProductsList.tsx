@@ -177,6 +177,7 @@ function ProductsListBase({ theme }: ThemeProps) {
           </View>
         )}
         ListEmptyComponent={<SuggestedItems />}
+        ListFooterComponent={DynamicStickyActionSpacer}
         refreshControl={<RefreshControl refreshing={filtered.isFetching} onRefresh={() => void filtered.refetch()} />}
       />
     );

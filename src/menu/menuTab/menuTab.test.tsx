@@ -76,6 +76,8 @@ describe('the order tab', () => {
     const filtered = fake.requestsTo('getProducts').find((request) => request.query['selected_tags[]']);
     expect(filtered?.query['selected_tags[]']).toBe('iced');
     expect(screen.queryByTestId('Categories')).toBeNull();
+    // The filtered list, too, keeps its last cards clear of the floating buttons.
+    expect(screen.getByTestId('DynamicStickyActionSpacer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ClearFilter'));
     expect(store.getState().cart.filter.selectedTags).toEqual([]);
     expect(store.getState().category.selectedCategory).toBe('Tea');
