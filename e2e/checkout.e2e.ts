@@ -13,8 +13,8 @@ import { closeBrowser } from './harness';
 import {
   earlGreyLine,
   openCart,
+  latteMediumLine,
   prepared as preparedWith,
-  regularCartLine,
   STEP,
   withOrderTab,
   until,
@@ -28,15 +28,7 @@ function prepared(change?: (platform: FakePlatform) => void) {
 
 const withApp = withOrderTab;
 
-const line = (fields: Record<string, unknown>) => regularCartLine({ quantity: 1, ...fields });
-const latte = line({
-  id: 'V-LATTE-M',
-  productId: 'P-LATTE',
-  internalProductId: 'prod-latte',
-  name: 'Caffè Latte',
-  variantName: 'Medium',
-  price: 500,
-});
+const latte = latteMediumLine();
 const earlGrey = earlGreyLine;
 
 const calculations = (platform: FakePlatform) => platform.requestsTo('calculate');

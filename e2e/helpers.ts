@@ -144,6 +144,18 @@ export const earlGreyLine = regularCartLine({
   quantity: 1,
 });
 
+/** A medium latte without choices, `quantity` of them. */
+export const latteMediumLine = (quantity = 1) =>
+  regularCartLine({
+    id: 'V-LATTE-M',
+    productId: 'P-LATTE',
+    internalProductId: 'prod-latte',
+    name: 'Caffè Latte',
+    variantName: 'Medium',
+    price: 500,
+    quantity,
+  });
+
 /** Waits until a check on the test's side (the fake platform, the page) holds. */
 export async function until(holds: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

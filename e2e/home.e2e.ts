@@ -3,19 +3,11 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import { closeBrowser, type RunningApp } from './harness';
-import { earlGreyLine, locationSettled, prepared, regularCartLine, START, STEP, withSignedInApp } from './helpers';
+import { earlGreyLine, latteMediumLine, locationSettled, prepared, START, STEP, withSignedInApp } from './helpers';
 
 after(closeBrowser);
 
-const latteTwice = regularCartLine({
-  id: 'V-LATTE-M',
-  productId: 'P-LATTE',
-  internalProductId: 'prod-latte',
-  name: 'Caffè Latte',
-  variantName: 'Medium',
-  price: 500,
-  quantity: 2,
-});
+const latteTwice = latteMediumLine(2);
 
 async function withAva(run: (app: RunningApp) => Promise<void>) {
   await withSignedInApp({ prepare: prepared('dont_show'), then: 'restart' }, async (app) => {
