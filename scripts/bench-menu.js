@@ -1,6 +1,8 @@
 // The menu with a large catalogue, in the browser build: time to the first product card on the
 // order tab with 1,000 products against the same tab with 50, and the time one search keystroke
-// takes on the device's fuzzy search over 1,000 products. Prints its figures and the budgets:
+// takes on the device's fuzzy search over 1,000 products: the longest task the page's main thread
+// runs after each keystroke, from the browser's own trace (a task longer than a frame is a frame
+// lost). Prints its figures and the budgets:
 //   npm run bench:menu
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -322,7 +324,16 @@ async function main() {
     console.log('');
     console.log(`Search keystrokes on the device (${TYPING_ROUNDS} rounds of ${QUERIES.length} queries):`);
     printTable([
-      ['products', 'keystrokes', 'longest task: median', 'p95', 'max', 'keystroke handled: median', 'results shown'],
+      [
+        'products',
+        'keystrokes',
+        'longest task: median',
+        'p95',
+        'max',
+        `over ${KEYSTROKE_BUDGET_MS} ms`,
+        'keystroke handled: median',
+        'results shown',
+      ],
       ...[SMALL, LARGE].map((size) => {
         const { tasks, echoes, shown } = keystrokes[size];
         return [
@@ -331,6 +342,7 @@ async function main() {
           ms(median(tasks)),
           ms(percentile(tasks, 0.95)),
           ms(Math.max(...tasks)),
+          tasks.filter((task) => task > KEYSTROKE_BUDGET_MS).length,
           ms(median(echoes)),
           `${shown}/${tasks.length}`,
         ];
