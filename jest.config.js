@@ -41,4 +41,7 @@ module.exports = {
   },
   setupFiles: [...(expoPreset.setupFiles || []), 'react-native-gesture-handler/jestSetup', '<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // A file's first test loads (and on a fresh clone first transforms) the sheet and navigation
+  // libraries it needs: on a busy machine that alone can take most of the default 5 s.
+  testTimeout: 15_000,
 };

@@ -80,10 +80,6 @@ const colorOf = (testId: string, index = 0) => {
   return Object.assign({}, ...style).color;
 };
 
-// The first sheet of a run loads and lays out the sheet library: on a busy machine that alone
-// can take most of Jest's default 5 s.
-const SHEET_WARM_UP_MS = 15_000;
-
 describe('the variation picker', () => {
   it('shows variations by ordinal with the price above the base, and nothing for one variation', async () => {
     await renderOptions(productOf('prod-latte'));
@@ -178,36 +174,32 @@ describe('a choice list', () => {
     expect(colorOf('ModifierListQuantity')).toBe(QUIET);
   });
 
-  it(
-    'keeps 1 when the sheet is dismissed, and opens at 1 again from the QTY line',
-    async () => {
-      const { store } = await renderOptions(productOf('prod-latte'));
-      await settle(DEFAULT_MODIFIERS_DELAY_MS + 50);
-      fireEvent.press(screen.getByTestId('Modifier-M-SHOT-LATTE'));
-      await openSheet();
-      // No total: 1 to 10 and no quantity note.
-      const { maxQuantity } = store.getState().layer.activeLayers[0].data as { maxQuantity?: number | null };
-      expect(quantityChoices(maxQuantity)).toHaveLength(10);
-      expect(screen.getByTestId('Quantity-10')).toBeTruthy();
-      expect(screen.queryByTestId('ModifierListQuantity')).toBeNull();
-      act(() => store.dispatch({ type: 'layer/clearLayers' }));
-      expect(screen.getByText('QTY: 1')).toBeTruthy();
+  it('keeps 1 when the sheet is dismissed, and opens at 1 again from the QTY line', async () => {
+    const { store } = await renderOptions(productOf('prod-latte'));
+    await settle(DEFAULT_MODIFIERS_DELAY_MS + 50);
+    fireEvent.press(screen.getByTestId('Modifier-M-SHOT-LATTE'));
+    await openSheet();
+    // No total: 1 to 10 and no quantity note.
+    const { maxQuantity } = store.getState().layer.activeLayers[0].data as { maxQuantity?: number | null };
+    expect(quantityChoices(maxQuantity)).toHaveLength(10);
+    expect(screen.getByTestId('Quantity-10')).toBeTruthy();
+    expect(screen.queryByTestId('ModifierListQuantity')).toBeNull();
+    act(() => store.dispatch({ type: 'layer/clearLayers' }));
+    expect(screen.getByText('QTY: 1')).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('ModifierQuantity-M-SHOT-LATTE'));
-      await openSheet();
-      fireEvent.press(screen.getByTestId('Quantity-4'));
-      fireEvent.press(screen.getByTestId('SelectModifierQuantitySave'));
-      await settle();
-      expect(screen.getByText('QTY: 4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ModifierQuantity-M-SHOT-LATTE'));
+    await openSheet();
+    fireEvent.press(screen.getByTestId('Quantity-4'));
+    fireEvent.press(screen.getByTestId('SelectModifierQuantitySave'));
+    await settle();
+    expect(screen.getByText('QTY: 4')).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('ModifierQuantity-M-SHOT-LATTE'));
-      await openSheet();
-      fireEvent.press(screen.getByTestId('SelectModifierQuantitySave'));
-      await settle();
-      expect(screen.getByText('QTY: 1')).toBeTruthy();
-    },
-    SHEET_WARM_UP_MS,
-  );
+    fireEvent.press(screen.getByTestId('ModifierQuantity-M-SHOT-LATTE'));
+    await openSheet();
+    fireEvent.press(screen.getByTestId('SelectModifierQuantitySave'));
+    await settle();
+    expect(screen.getByText('QTY: 1')).toBeTruthy();
+  });
 
   it('keeps a capped list at its cap and shows sold-out rows that ignore presses', async () => {
     await renderOptions(productOf('prod-latte'));

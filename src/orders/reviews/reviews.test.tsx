@@ -119,10 +119,6 @@ describe('order summary', () => {
   });
 });
 
-// The first sheet of a run loads and lays out the sheet library: on a busy machine that alone
-// can take most of Jest's default 5 s.
-const SHEET_WARM_UP_MS = 15_000;
-
 describe('review sheet', () => {
   async function openReview({ behind }: { behind?: string } = {}) {
     await keyValueStorage.setItem(LAST_ORDER, STORED_LAST_ORDER);
@@ -144,22 +140,16 @@ describe('review sheet', () => {
   };
   const reviews = () => fake.requestsTo('reviewOrder');
 
-  it(
-    'without stars asks for a rank and sends nothing; three stars put the description in its place',
-    async () => {
-      await openReview();
-      await submit();
-      expect(await screen.findByText('Rank your experience')).toBeTruthy();
-      expect(reviews()).toEqual([]);
+  it('without stars asks for a rank and sends nothing; three stars put the description in its place', async () => {
+    await openReview();
+    await submit();
+    expect(await screen.findByText('Rank your experience')).toBeTruthy();
+    expect(reviews()).toEqual([]);
 
-      fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
-      await until(() => expect(screen.queryByText('Rank your experience')).toBeNull());
-      expect(
-        screen.getByText('Thank you for your feedback! How can we make your experience even better?'),
-      ).toBeTruthy();
-    },
-    SHEET_WARM_UP_MS,
-  );
+    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    await until(() => expect(screen.queryByText('Rank your experience')).toBeNull());
+    expect(screen.getByText('Thank you for your feedback! How can we make your experience even better?')).toBeTruthy();
+  });
 
   it('a rank alone sends an empty comment and tag list, forgets the last order and thanks', async () => {
     const { ids } = await openReview({ behind: BOTTOM_SHEETS.UPCOMING_ORDERS });
