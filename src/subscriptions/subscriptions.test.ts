@@ -224,6 +224,26 @@ describe('the active subscription', () => {
     });
   });
 
+  it.each([
+    ['the logout starts', logout.pending(undefined, 'logout')],
+    ['the logout ends', logout.fulfilled(undefined, 'logout')],
+  ])('leaves out an answer still on its way when %s', async (_, loggedOut) => {
+    giveSubscription(fake.state, 'cus-ava');
+    fake.setFault('getActiveSubscriptions', { delayMs: 200 });
+    const { store } = await createTestStore();
+    store.dispatch(login({ token: fake.issueToken('customer', 'cus-ava'), customer: AVA() }));
+    await waitFor(() => expect(fake.requestsTo('getActiveSubscriptions')).toHaveLength(1));
+
+    store.dispatch(loggedOut);
+    store.dispatch(logout.fulfilled(undefined, 'logout'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    // The platform answered; the signed-out app holds no one's subscription.
+    expect(fake.requestsTo('getActiveSubscriptions')[0].answeredAt).toBeDefined();
+    expect(selectActiveSubscription(store.getState())).toBeUndefined();
+    expect(selectActiveSubscriptionId(store.getState())).toBeUndefined();
+  });
+
   it('after logout gives every selector its empty value', async () => {
     giveSubscription(fake.state, 'cus-ava');
     const store = await customerStore();
