@@ -225,7 +225,7 @@ describe('the active subscription', () => {
   });
 
   it.each([
-    ['the logout starts', logout.pending(undefined, 'logout')],
+    ['the logout starts', logout.pending('logout')],
     ['the logout ends', logout.fulfilled(undefined, 'logout')],
   ])('leaves out an answer still on its way when %s', async (_, loggedOut) => {
     giveSubscription(fake.state, 'cus-ava');
