@@ -158,9 +158,6 @@ export const subscriptionsApi = apiClient.enhanceEndpoints({ addTagTypes: [...SU
   }),
 });
 
-/** The start-up's name for the group that holds the active list. */
-export const subscriptionApi = subscriptionsApi;
-
 export const { useGetSubscriptionPlansQuery, useSubscribeToPlanMutation } = subscriptionPlansApi;
 export const {
   useGetActiveSubscriptionsQuery,

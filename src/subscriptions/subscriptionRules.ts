@@ -320,14 +320,3 @@ export function getBlockedSubscriptionItemWarningLabel(
       return `Not available for ${kind} at the moment`;
   }
 }
-
-type WithSubscriptions = { subscriptions: { activeSubscription: unknown } };
-
-/** The customer's active subscription, or undefined. */
-export const selectActiveSubscription = (state: WithSubscriptions) =>
-  (state.subscriptions?.activeSubscription ?? undefined) as
-    (SubscriptionWithPlan & { subscription_id?: string }) | undefined;
-
-/** Sent as `subscription_id` with the calculation and the payment. */
-export const selectActiveSubscriptionId = (state: WithSubscriptions) =>
-  selectActiveSubscription(state)?.subscription_id;

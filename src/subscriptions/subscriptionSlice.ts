@@ -3,7 +3,6 @@ import { logout } from '@/accounts/authSlice';
 import { subscriptionsApi } from './subscriptionApi';
 import {
   getSubscriptionPlanRuleProductIds,
-  selectActiveSubscription as selectActiveSubscriptionRecord,
   SUBSCRIPTION_PLAN_RULE_TYPES,
   type SubscriptionPlan,
 } from './subscriptionRules';
@@ -64,10 +63,12 @@ type WithSubscriptions = { subscriptions: SubscriptionState };
 const EMPTY_IDS: string[] = [];
 
 /** The customer's active subscription; nothing while there is none. */
-export const selectActiveSubscription = (state: WithSubscriptions) =>
-  selectActiveSubscriptionRecord(state) as ActiveSubscription | undefined;
+export const selectActiveSubscription = (state: WithSubscriptions): ActiveSubscription | undefined =>
+  state.subscriptions?.activeSubscription ?? undefined;
 
-export { selectActiveSubscriptionId } from './subscriptionRules';
+/** Sent as `subscription_id` with the calculation and the payment. */
+export const selectActiveSubscriptionId = (state: WithSubscriptions) =>
+  selectActiveSubscription(state)?.subscription_id;
 
 export const selectIsActiveSubscriptionActive = (state: WithSubscriptions) =>
   selectActiveSubscription(state)?.status === SUBSCRIPTIONS_ACTIVITY_TYPES.ACTIVE;

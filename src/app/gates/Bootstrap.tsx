@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FEATURES } from '@/core/storeSettings/features';
 import { selectIsFeatureOn } from '@/core/storeSettings/storeSlice';
 import { checkPrepTime, checkTime, init } from '@/locations/scheduleSlice';
-import { subscriptionApi } from '@/subscriptions/subscriptionApi';
+import { subscriptionsApi } from '@/subscriptions/subscriptionApi';
 import { crashReporter } from '@/platform/crashReporting';
 import { handleInitial } from '@/app/notifications/eventHandlers';
 import { useMarketingEvents } from '@/app/notifications/marketingEvents';
@@ -91,7 +91,7 @@ export function Bootstrap() {
   // The customer's active subscription, for each customer.
   useEffect(() => {
     if (!customerId) return;
-    const request = dispatch(subscriptionApi.endpoints.getActiveSubscriptions.initiate(customerId));
+    const request = dispatch(subscriptionsApi.endpoints.getActiveSubscriptions.initiate(customerId));
     return () => request.unsubscribe();
   }, [customerId, dispatch]);
 

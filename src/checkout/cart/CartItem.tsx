@@ -9,7 +9,8 @@ import { LIMIT_REACHED_MESSAGE, MAX_ITEM_QUANTITY, STOCK_EXCEEDED_MESSAGE } from
 import { PreSaleBadge } from '@/menu/product/productBadges';
 import { isTextModifierList, sortByOrdinal } from '@/menu/productTypes';
 import { systemAlert } from '@/platform/alert';
-import { getProductSubscriptionRule, selectActiveSubscription } from '@/subscriptions/subscriptionRules';
+import { getProductSubscriptionRule } from '@/subscriptions/subscriptionRules';
+import { selectActiveSubscription } from '@/subscriptions/subscriptionSlice';
 import { DecreaseButton, DeleteButton, IncreaseButton } from '@/ui/buttons';
 import { COLORS } from '@/ui/colors';
 import { getImageUri, truncate } from '@/ui/helpers';

@@ -16,7 +16,7 @@ import { isTodayInTimeZone } from '@/locations/businessHours';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectBusyMode } from '@/locations/scheduleSlice';
 import { useStoreCredit } from '@/loyalty/creditApi';
-import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionRules';
+import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionSlice';
 import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';
 import { getPaymentMethodLabel } from '@/ui/helpers/paymentMethod';

@@ -5,7 +5,7 @@ import type { RootState } from '@/app/store/rootReducer';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectPreferredAddress } from '@/locations/addressSlice';
 import { selectCurrentLocation } from '@/locations/locationSlice';
-import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionRules';
+import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionSlice';
 import { selectFulfillmentDate } from '../cartSelectors';
 import { selectFulfillmentPreference } from '../cartSlice';
 import { useSharedCalculateMutation, type CalculateArgs } from '../checkoutApi';

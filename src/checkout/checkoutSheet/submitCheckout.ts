@@ -29,7 +29,7 @@ import { incrementLocationOrderCount, selectCurrentLocation } from '@/locations/
 import { crashReporter } from '@/platform/crashReporting';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { StoreReview } from '@/platform/storeReview';
-import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionRules';
+import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionSlice';
 import { getPaymentMethodLabel } from '@/ui/helpers/paymentMethod';
 import { selectFulfillmentDate } from '../cartSelectors';
 import {

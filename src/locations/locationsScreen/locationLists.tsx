@@ -17,7 +17,7 @@ import { selectAddresses } from '../addressSlice';
 import { DeliveryAddress } from '../cards/DeliveryAddress';
 import { LocationItem, locationName } from '../cards/LocationItem';
 import { OrderTimingWarning } from '../dates/OrderTimingWarning';
-import { selectCurbsideLocations, selectCurrentLocation, selectPickupLocations } from '../locationSlice';
+import { selectCurbsideLocations, selectCurrentLocation, selectPickupLocations, type Location } from '../locationSlice';
 
 const ROW_TEXT_LENGTH = 18;
 const ICON_COLOR = '#292D32';
@@ -32,16 +32,21 @@ export function vehicleInfoText(
   return String(truncate(text, ROW_TEXT_LENGTH, '...'));
 }
 
+/** Each location's card over a separator. */
+function LocationRows({ locations }: { locations: readonly Location[] }) {
+  return locations.map((location) => (
+    <View key={location.id ?? location.location_id}>
+      <LocationItem location={location} />
+      <Separator />
+    </View>
+  ));
+}
+
 export function PickupLocationList() {
   const locations = useAppSelector(selectPickupLocations);
   return (
     <View testID="PickupLocationList">
-      {locations.map((location) => (
-        <View key={location.id ?? location.location_id}>
-          <LocationItem location={location} />
-          <Separator />
-        </View>
-      ))}
+      <LocationRows locations={locations} />
     </View>
   );
 }
@@ -77,12 +82,7 @@ export function CurbsideLocationList() {
     <View testID="CurbsideLocationList">
       <CurbsideVehicleInfo />
       <Separator />
-      {locations.map((location) => (
-        <View key={location.id ?? location.location_id}>
-          <LocationItem location={location} />
-          <Separator />
-        </View>
-      ))}
+      <LocationRows locations={locations} />
     </View>
   );
 }

@@ -14,9 +14,9 @@ import { sampleMenu } from '@fake/fixtures/menu';
 import { renderWithProviders } from '@test/render';
 import { settle } from '@test/sheets';
 import { lineItemsToRequest, type SelectedModifierList } from '../lineItems';
-import { DEFAULT_MODIFIERS_DELAY_MS, ModifierList } from '../options/ModifierList';
-import { TextModifierList } from '../options/TextModifierList';
-import { isTextModifierList, sortByOrdinal, type ProductRecord } from '../productTypes';
+import { AnyModifierList } from '../options/AnyModifierList';
+import { DEFAULT_MODIFIERS_DELAY_MS } from '../options/ModifierList';
+import { sortByOrdinal, type ProductRecord } from '../productTypes';
 import {
   addPressAlert,
   getAddButtonState,
@@ -207,23 +207,14 @@ function ProductHarness({
   });
   return (
     <View>
-      {sortByOrdinal(product.modifier_lists).map((list) =>
-        isTextModifierList(list) ? (
-          <TextModifierList
-            key={list.id}
-            modifierList={list}
-            selectedModifierLists={lists}
-            setSelectedModifierLists={setLists}
-          />
-        ) : (
-          <ModifierList
-            key={list.id}
-            modifierList={list}
-            selectedModifierLists={lists}
-            setSelectedModifierLists={setLists}
-          />
-        ),
-      )}
+      {sortByOrdinal(product.modifier_lists).map((list) => (
+        <AnyModifierList
+          key={list.id}
+          modifierList={list}
+          selectedModifierLists={lists}
+          setSelectedModifierLists={setLists}
+        />
+      ))}
       <Pressable accessibilityRole="button" accessibilityLabel="minus" onPress={bar.decrease} />
       <Pressable accessibilityRole="button" accessibilityLabel="plus" onPress={bar.increase} />
       <Pressable

@@ -9,11 +9,11 @@ import { sampleMenu } from '@fake/fixtures/menu';
 import { renderWithProviders } from '@test/render';
 import { openSheet, settle } from '@test/sheets';
 import type { SelectedModifierList } from '../lineItems';
-import { isTextModifierList, sortByOrdinal, type ProductRecord, type ProductVariation } from '../productTypes';
-import { DEFAULT_MODIFIERS_DELAY_MS, ModifierList } from './ModifierList';
+import { sortByOrdinal, type ProductRecord, type ProductVariation } from '../productTypes';
+import { AnyModifierList } from './AnyModifierList';
+import { DEFAULT_MODIFIERS_DELAY_MS } from './ModifierList';
 import { OrderNote } from './OrderNote';
 import { quantityChoices } from './SelectModifierQuantityBottomSheet';
-import { TextModifierList } from './TextModifierList';
 import { variationInventoryLabel, Variations } from './Variations';
 
 const productOf = (productId: string) =>
@@ -41,23 +41,14 @@ function Options({ initialProduct }: { initialProduct: ProductRecord }) {
   return (
     <View>
       <Variations product={product} selectedVariation={variation} onVariationChange={setVariation} />
-      {sortByOrdinal(product.modifier_lists).map((list) =>
-        isTextModifierList(list) ? (
-          <TextModifierList
-            key={list.id}
-            modifierList={list}
-            selectedModifierLists={lists}
-            setSelectedModifierLists={setLists}
-          />
-        ) : (
-          <ModifierList
-            key={list.id}
-            modifierList={list}
-            selectedModifierLists={lists}
-            setSelectedModifierLists={setLists}
-          />
-        ),
-      )}
+      {sortByOrdinal(product.modifier_lists).map((list) => (
+        <AnyModifierList
+          key={list.id}
+          modifierList={list}
+          selectedModifierLists={lists}
+          setSelectedModifierLists={setLists}
+        />
+      ))}
       <OrderNote note={note} onChangeNote={setNote} />
       <LayerManager />
     </View>

@@ -35,11 +35,10 @@ import { Text } from '@/ui/Text';
 import { ProductPrice } from '@/subscriptions/ProductPrice';
 import { useAddToCart, useProduct } from '../addToCart/useAddToCart';
 import type { SelectedModifierList } from '../lineItems';
-import { ModifierList } from '../options/ModifierList';
+import { AnyModifierList } from '../options/AnyModifierList';
 import { OrderNote } from '../options/OrderNote';
-import { TextModifierList } from '../options/TextModifierList';
 import { Variations } from '../options/Variations';
-import { isTextModifierList, sortByOrdinal, type ProductRecord, type ProductVariation } from '../productTypes';
+import { sortByOrdinal, type ProductRecord, type ProductVariation } from '../productTypes';
 import { FavoriteButton, NotifyMeWhenAvailable, ShareButton } from './productActions';
 import { PreSaleBadge, ProductInventoryBadge, ProductPointsBadge } from './productBadges';
 import { ProductAvailability } from './ProductAvailability';
@@ -319,19 +318,11 @@ export function ProductContent({ params }: { params: ProductParams }) {
           ) : null}
           {modifierLists.map((list) => (
             <View key={list.id} onLayout={recordPosition(list.id)}>
-              {isTextModifierList(list) ? (
-                <TextModifierList
-                  modifierList={list}
-                  selectedModifierLists={selectedModifierLists}
-                  setSelectedModifierLists={setSelectedModifierLists}
-                />
-              ) : (
-                <ModifierList
-                  modifierList={list}
-                  selectedModifierLists={selectedModifierLists}
-                  setSelectedModifierLists={setSelectedModifierLists}
-                />
-              )}
+              <AnyModifierList
+                modifierList={list}
+                selectedModifierLists={selectedModifierLists}
+                setSelectedModifierLists={setSelectedModifierLists}
+              />
             </View>
           ))}
           <OrderNote note={note} onChangeNote={setNote} />
