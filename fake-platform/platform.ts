@@ -1,4 +1,5 @@
 import { SAMPLE_APP_CHECK_TOKEN, SAMPLE_STORE_ID } from './fixtures/brand';
+import type { FakeClock } from './clock';
 import { createState, type FakeState } from './state';
 import type { FakeReply, FakeRequest, Fault, RecordedRequest } from './types';
 import { errorReply, json } from './reply';
@@ -66,6 +67,8 @@ export interface FakePlatformOptions {
   appCheckToken?: string;
   /** Where the one-time codes "sent" by text message or e-mail go; the demo prints them. */
   onCodeSent?: (to: string, code: string) => void;
+  /** The instant the platform's clock starts from (runs on); the process clock when absent. */
+  now?: number | string;
 }
 
 /** A stateful in-memory implementation of the platform's REST API. */
@@ -84,14 +87,20 @@ export class FakePlatform {
     this.appCheckToken = options.appCheckToken ?? SAMPLE_APP_CHECK_TOKEN;
     this.onCodeSent = options.onCodeSent;
     this.state = createState();
+    if (options.now !== undefined) this.state.clock.set(options.now);
     registerRoutes((route) => this.routes.push(route));
   }
 
   /** Back to the sample brand, no faults, no recorded requests. */
   reset(): void {
-    this.state = createState();
+    this.state = createState(this.state.clock);
     this.faults.clear();
     this.requests.length = 0;
+  }
+
+  /** The clock every route reads. */
+  get clock(): FakeClock {
+    return this.state.clock;
   }
 
   /** Make the named endpoint misbehave (see `Fault`). */

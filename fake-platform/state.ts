@@ -12,6 +12,7 @@ import {
 import { sampleCustomers, type FakeCustomer } from './fixtures/customers';
 import { sampleMenu, type FakeMenu } from './fixtures/menu';
 import { samplePlaces, type FakePlace } from './fixtures/places';
+import { FakeClock } from './clock';
 import { sampleNotificationTemplates, type FakeNotificationTemplate } from './fixtures/notificationTemplates';
 
 export interface StoredSession {
@@ -23,6 +24,8 @@ export interface StoredSession {
 
 /** Everything the fake platform remembers between requests. */
 export interface FakeState {
+  /** "Now" for every route; kept across a reset. */
+  clock: FakeClock;
   sessions: Map<string, StoredSession>;
   store: typeof sampleStore;
   /** Menu categories served with the store record. */
@@ -49,8 +52,9 @@ export interface FakeState {
   notifyRequests: { product_id: string; customer_id?: string; location_id?: string; notify: boolean }[];
 }
 
-export function createState(): FakeState {
+export function createState(clock = new FakeClock()): FakeState {
   return {
+    clock,
     sessions: new Map(),
     store: structuredClone(sampleStore),
     categories: structuredClone(sampleCategories),

@@ -1,35 +1,67 @@
-// Builds the web app against the fake platform at the given port.
+// Builds the web app against the fake platform: on the page's own origin by default, so one
+// build serves any port; at a fixed port when one is given (the benchmarks).
 const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const SAMPLE_STORE_ID = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e6f';
 const SAMPLE_APP_CHECK_TOKEN = 'fake-app-check-token';
+const root = path.join(__dirname, '..');
+
+/**
+ * The bundler's cache keys ignore the inlined EXPO_PUBLIC_ values, so each set of values gets
+ * its own cache folder: a warm cache never serves another build's settings, and no build needs
+ * `--clear`.
+ */
+function cacheEnv(env, flavour) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+  const digest = createHash('sha256').update(`${flavour}\n${settings}`).digest('hex').slice(0, 12);
+  const tmp = path.join(root, 'node_modules', '.cache', `metro-${flavour}-${digest}`);
+  mkdirSync(tmp, { recursive: true });
+  return { TMPDIR: tmp };
+}
+
+function exportApp({ platforms, outDir, env, quiet }) {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const args = ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
+  const fullEnv = { ...env, ...cacheEnv(env, platforms.join('-')) };
+  const result = spawnSync(expo, args, { env: fullEnv, cwd: root, encoding: 'utf8', stdio: quiet ? 'pipe' : 'inherit' });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
+    throw new Error(`The ${platforms.join(' and ')} build failed (exit ${result.status}).`);
+  }
+}
 
 function buildWeb({ port, outDir, extraEnv = {}, quiet = true }) {
+  const origin = port ? `http://127.0.0.1:${port}` : '';
   const env = {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || `${origin}/`,
     EXPO_PUBLIC_STORE_ID: process.env.EXPO_PUBLIC_STORE_ID || SAMPLE_STORE_ID,
     // The fake platform draws the sample brand's pictures itself.
-    EXPO_PUBLIC_CDN_URL: process.env.EXPO_PUBLIC_CDN_URL || `http://127.0.0.1:${port}/cdn`,
+    EXPO_PUBLIC_CDN_URL: process.env.EXPO_PUBLIC_CDN_URL || `${origin}/cdn`,
     // The fake platform answers the maps web services too.
-    EXPO_PUBLIC_MAPS_API_URL: process.env.EXPO_PUBLIC_MAPS_API_URL || `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_MAPS_API_URL: process.env.EXPO_PUBLIC_MAPS_API_URL || `${origin}/`,
     EXPO_PUBLIC_WEB_APP_CHECK_TOKEN: process.env.EXPO_PUBLIC_WEB_APP_CHECK_TOKEN || SAMPLE_APP_CHECK_TOKEN,
     ...extraEnv,
   };
-  const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env,
-    cwd: path.join(__dirname, '..'),
-    encoding: 'utf8',
-    stdio: quiet ? 'pipe' : 'inherit',
-  });
-  if (result.status !== 0) {
-    if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
-    throw new Error(`The web build failed (exit ${result.status}).`);
-  }
+  exportApp({ platforms: ['web'], outDir, env, quiet });
 }
 
-module.exports = { buildWeb, SAMPLE_STORE_ID, SAMPLE_APP_CHECK_TOKEN };
+/** The Android and iOS bundles, as a release build makes them. */
+function buildNative({ outDir, quiet = false }) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  exportApp({ platforms: ['android', 'ios'], outDir, env, quiet });
+}
+
+/** The settings of the browser suite's build. */
+const E2E_ENV = { EXPO_PUBLIC_E2E: 'true', EXPO_PUBLIC_APP_STORE_URL: 'https://apps.example.test/vantiko' };
+
+module.exports = { buildWeb, buildNative, E2E_ENV, SAMPLE_STORE_ID, SAMPLE_APP_CHECK_TOKEN };

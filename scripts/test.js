@@ -1,49 +1,96 @@
-// npm test: type-checks (native and web), lint, format, Jest, the native bundles, and the browser suite.
-const { spawnSync } = require('node:child_process');
-const { readdirSync } = require('node:fs');
+// npm test: type-checks (native and web), lint and format side by side with the builds, then
+// Jest beside the browser suite. Each stage prints its time, then the total.
+const { spawn } = require('node:child_process');
 const path = require('node:path');
-const { buildWeb } = require('./buildWeb');
+const { buildNative, buildWeb, E2E_ENV } = require('./buildWeb');
+const { concurrency, runBrowserSuites } = require('./browserSuites');
 
 const root = path.join(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+const results = [];
 
-function step(title, command, args, extraEnv = {}) {
-  console.log(`\n=== ${title}`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
-  console.log(
-    `--- ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+/** Runs one command with its output held back, then prints it whole, so stages side by side stay readable. */
+function task(title, command, args, extraEnv = {}) {
+  const begun = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv } });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('close', (code) => {
+      const ok = code === 0;
+      console.log(`\n=== ${title}`);
+      process.stdout.write(Buffer.concat(output).toString('utf8'));
+      console.log(`--- ${title}: ${ok ? 'ok' : 'FAILED'} (${seconds(begun)})`);
+      results.push({ title, ok, time: seconds(begun) });
+      resolve(ok);
+    });
+  });
 }
 
-step('type-check (native files)', bin('tsc'), ['-p', 'tsconfig.json']);
-step('type-check (web files)', bin('tsc'), ['-p', 'tsconfig.web.json']);
-step('lint', bin('eslint'), ['.', '--max-warnings=0']);
-step('format (prettier --check)', bin('prettier'), ['--check', '.']);
-step('jest', bin('jest'), ['--ci']);
-step('native bundles (android, ios)', bin('expo'), [
-  'export',
-  '--platform',
-  'android',
-  '--platform',
-  'ios',
-  '--output-dir',
-  'dist/native',
-  '--clear',
-]);
+/** Runs a function of this process as a stage. */
+async function inProcess(title, run) {
+  const begun = Date.now();
+  let ok = true;
+  console.log(`\n=== ${title}: started`);
+  try {
+    const status = await run();
+    ok = status === undefined || status === 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    ok = false;
+  }
+  console.log(`--- ${title}: ${ok ? 'ok' : 'FAILED'} (${seconds(begun)})`);
+  results.push({ title, ok, time: seconds(begun) });
+  return ok;
+}
 
-console.log('\n=== browser suite: building the web app');
-const E2E_PORT = process.env.E2E_PORT || '8091';
-buildWeb({
-  port: Number(E2E_PORT),
-  outDir: path.join(root, 'dist', 'e2e'),
-  extraEnv: { EXPO_PUBLIC_E2E: 'true', EXPO_PUBLIC_APP_STORE_URL: 'https://apps.example.test/vantiko' },
-});
-const suites = readdirSync(path.join(root, 'e2e'))
-  .filter((file) => file.endsWith('.e2e.ts'))
-  .map((file) => path.join('e2e', file));
-step('browser suite', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites]);
+const node = process.execPath;
+const script = (name) => path.join(root, 'scripts', name);
 
-console.log('\nAll checks passed.');
+async function main() {
+  // The builds run in child processes so they overlap the checks.
+  const webBuild = task('web build (browser suite)', node, [
+    '-e',
+    `require(${JSON.stringify(script('buildWeb.js'))}).buildWeb({ outDir: ${JSON.stringify(
+      path.join(root, 'dist', 'e2e'),
+    )}, extraEnv: ${JSON.stringify(E2E_ENV)} })`,
+  ]);
+  const checks = Promise.all([
+    task('type-check (native files)', bin('tsc'), ['-p', 'tsconfig.json']),
+    task('type-check (web files)', bin('tsc'), ['-p', 'tsconfig.web.json']),
+    task('lint', bin('eslint'), ['.', '--max-warnings=0']),
+    task('format (prettier --check)', bin('prettier'), ['--check', '.']),
+    task('native bundles (android, ios)', node, [
+      '-e',
+      `require(${JSON.stringify(script('buildWeb.js'))}).buildNative({ outDir: ${JSON.stringify(
+        path.join(root, 'dist', 'native'),
+      )}, quiet: true })`,
+    ]),
+  ]);
+  const built = await webBuild;
+  const browser = built
+    ? inProcess(`browser suite (${concurrency()} files at a time)`, () =>
+        runBrowserSuites({ outDir: path.join(root, 'dist', 'e2e'), stdio: 'inherit' }),
+      )
+    : Promise.resolve(false);
+  await checks;
+  // Jest takes the cores the checks leave; the browser pages keep the rest.
+  const jest = task('jest', bin('jest'), ['--ci', `--maxWorkers=${process.env.JEST_WORKERS || '50%'}`]);
+  await Promise.all([browser, jest]);
+
+  console.log('\n=== times');
+  for (const result of results) console.log(`${result.ok ? 'ok    ' : 'FAILED'}  ${result.time.padStart(6)}  ${result.title}`);
+  console.log(`total ${seconds(started)}`);
+  const failed = results.filter((result) => !result.ok);
+  if (failed.length || !built) {
+    console.log(`\n${failed.map((result) => result.title).join(', ')} failed.`);
+    process.exit(1);
+  }
+  console.log('\nAll checks passed.');
+}
+
+main();

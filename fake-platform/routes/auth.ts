@@ -195,7 +195,7 @@ export function authRoutes(register: RouteRegistrar): void {
       const { first_name, last_name } = body(req);
       if (!claims?.phone) return errorReply(400, 'Invalid verification token');
       if (!first_name || !last_name) return errorReply(422, 'First and last name are required');
-      const id = `cus-${state.customers.size + 1}-${Date.now().toString(36)}`;
+      const id = `cus-${state.customers.size + 1}-${state.clock.now().toString(36)}`;
       const customer: FakeCustomer = {
         customer_id: id,
         external_customer_id: `EXT-${id}`,

@@ -417,7 +417,7 @@ async function calculate(ctx: RouteContext) {
       ? { fee: checkout.deliveryFee }
       : {
           fee: checkout.deliveryFee,
-          dropoff_time_estimated: new Date(Date.now() + checkout.deliveryMinutes * 60000).toISOString(),
+          dropoff_time_estimated: new Date(ctx.state.clock.now() + checkout.deliveryMinutes * 60000).toISOString(),
         };
   }
   return json(answer);
@@ -435,7 +435,8 @@ interface OrderFacts {
 
 /** The paid order in its point-of-sale form. */
 function orderRecord(state: FakeState, id: string, body: Body, pricing: Pricing, facts: OrderFacts) {
-  const pickupAt = typeof body.pickup_date === 'string' ? body.pickup_date : new Date().toISOString();
+  const placedAt = new Date(state.clock.now()).toISOString();
+  const pickupAt = typeof body.pickup_date === 'string' ? body.pickup_date : placedAt;
   return {
     id,
     customerId: facts.customerId,
@@ -466,14 +467,14 @@ function orderRecord(state: FakeState, id: string, body: Body, pricing: Pricing,
         ? {
             type: 'DELIVERY',
             metadata: { type: 'DELIVERY', dropoffAddress: body.dropoff_address, deliverAt: pickupAt },
-            deliveryDetails: { deliverAt: pickupAt, placedAt: new Date().toISOString() },
+            deliveryDetails: { deliverAt: pickupAt, placedAt },
           }
         : {
             type: 'PICKUP',
             metadata: { type: facts.isCurbside ? 'CURBSIDE' : 'PICKUP', pickupAddress: facts.pickupAddress },
             pickupDetails: {
               pickupAt,
-              placedAt: new Date().toISOString(),
+              placedAt,
               isCurbsidePickup: facts.isCurbside,
             },
           },

@@ -19,10 +19,10 @@ function many(req: FakeRequest, name: string): string[] | undefined {
 }
 
 /** An ISO text, or epoch milliseconds as digits; the request's arrival when absent or unreadable. */
-function instantOf(text: string | undefined): number {
+function instantOf(text: string | undefined, now: number): number {
   if (text && /^\d+$/.test(text)) return Number(text);
   const parsed = text ? Date.parse(text) : NaN;
-  return Number.isNaN(parsed) ? Date.now() : parsed;
+  return Number.isNaN(parsed) ? now : parsed;
 }
 
 function minutesOf(time: string): number {
@@ -92,7 +92,7 @@ function whereOf(state: FakeState, req: FakeRequest): Where {
   const locationId = one(req, 'location_id');
   return {
     location: locationId ? state.locations.find((entry) => entry.location_id === locationId) : undefined,
-    at: instantOf(one(req, 'available_at')),
+    at: instantOf(one(req, 'available_at'), state.clock.now()),
   };
 }
 
@@ -151,7 +151,7 @@ export function menuRoutes(register: RouteRegistrar): void {
     auth: 'session',
     handle({ state, req }) {
       const ids = many(req, 'product_ids') ?? [];
-      const where: Where = { at: Date.now() };
+      const where: Where = { at: state.clock.now() };
       return json(
         menuOrder(state)
           .filter((product) => ids.includes(product.product_id))
@@ -169,7 +169,7 @@ export function menuRoutes(register: RouteRegistrar): void {
       const productId = one(req, 'product_id');
       const product = state.menu.products.find((entry) => entry.product_id === productId);
       if (!product) return json({});
-      const at = instantOf(one(req, 'available_at'));
+      const at = instantOf(one(req, 'available_at'), state.clock.now());
       const current = one(req, 'location_id');
       const answer: Record<string, unknown> = {};
       for (const location of state.locations) {

@@ -32,7 +32,7 @@ export function ordersStateOf(state: FakeState): FakeOrdersState {
   let found = orderStates.get(state);
   if (!found) {
     found = {
-      histories: sampleOrderHistories(),
+      histories: sampleOrderHistories(state.clock.now()),
       reviews: sampleOrderReviews(),
       arrivals: [],
       deliveryStatuses: {},
@@ -49,7 +49,7 @@ export function setDeliveryStatus(platform: FakePlatform, orderId: string, statu
     driver_lat: 40.7359,
     driver_lng: -73.9911,
     driver_distance: '1.2 mi',
-    dropoff_time_estimated: new Date(Date.now() + 20 * 60_000).toISOString(),
+    dropoff_time_estimated: new Date(platform.clock.now() + 20 * 60_000).toISOString(),
     driver_phone: '+12125550177',
   };
   statuses[orderId] = { ...start, ...statuses[orderId], ...status };

@@ -48,8 +48,8 @@ export function subscriptionStateOf(state: FakeState): FakeSubscriptionState {
 }
 
 /** A month after today, as the date the paid period ends on. */
-function chargedThrough(): string {
-  const date = new Date();
+function chargedThrough(now: number): string {
+  const date = new Date(now);
   date.setUTCMonth(date.getUTCMonth() + 1);
   return date.toISOString().slice(0, 10);
 }
@@ -121,7 +121,7 @@ export function giveSubscription(
     data: {
       status: status.toUpperCase(),
       canceledDate: null,
-      chargedThroughDate: chargedThrough(),
+      chargedThroughDate: chargedThrough(state.clock.now()),
       planVariationId: plan.data.subscriptionPlanVariations[0]?.id ?? '',
     },
     ...options.fields,

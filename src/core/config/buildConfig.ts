@@ -19,9 +19,16 @@ const env = {
 
 const IS_PROD = (env.IS_PROD ?? '').toLowerCase() === 'true';
 
-/** Base addresses are kept without a trailing slash so paths join cleanly. */
-function baseAddress(value: string | undefined): string {
-  return (value ?? '').replace(/\/+$/, '');
+/**
+ * Base addresses are kept without a trailing slash so paths join cleanly. In a browser, an
+ * address given as a path ("/", "/cdn") is on the page's own origin, so one build serves
+ * whatever port it is opened on.
+ */
+export function baseAddress(value: string | undefined): string {
+  const trimmed = (value ?? '').replace(/\/+$/, '');
+  if (!value?.startsWith('/') || value.startsWith('//')) return trimmed;
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin ? origin + trimmed : trimmed;
 }
 
 export const SUPPORTED_COUNTRIES = ['US', 'CA', 'AU', 'AS', 'GB', 'DE', 'FR', 'PR'] as const;

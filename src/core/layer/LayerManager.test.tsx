@@ -6,7 +6,8 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
 import { createTestStore } from '@test/testStore';
-import { LayerManager } from './LayerManager';
+import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
+import { LayerManager, layerWithoutComponentMessage } from './LayerManager';
 import { addLastLayer, addLayer, removeLayer, type Layer } from './layerSlice';
 import { useBottomSheet, withBottomSheet } from './withBottomSheet';
 import { withModalVisibility, type ModalControls, type ModalVisibilityProps } from './withModalVisibility';
@@ -112,16 +113,66 @@ describe('LayerManager', () => {
     expect(screen.queryByTestId('LayerSheetHost')).toBeNull();
   });
 
-  it.each(['TIME_SLOT_CHANGED', 'SUBSCRIPTION_CARD_SELECT', 'FORCE_UPDATE', 'NOT_A_LAYER'])(
-    'draws nothing while %s, which has no component, stands in front',
-    async (id) => {
+  it('shows a registered layer and reports nothing', async () => {
+    const { ids, add } = await renderManager();
+    await add({ id: 'GUEST_CHECKOUT_INFO' });
+    expect(ids()).toEqual(['GUEST_CHECKOUT_INFO']);
+    expect(screen.getByText('Your phone')).toBeTruthy();
+    expect(crashRecord.messages).toEqual([]);
+  });
+
+  describe('a front layer whose id has no component', () => {
+    it.each(['TIME_SLOT_CHANGED', 'SUBSCRIPTION_CARD_SELECT', 'FORCE_UPDATE', 'NOT_A_LAYER'])(
+      '%s is taken off at once and reported with its id',
+      async (id) => {
+        const { ids, add } = await renderManager();
+        await add({ id });
+        expect(ids()).toEqual([]);
+        expect(crashRecord.messages).toEqual([layerWithoutComponentMessage(id)]);
+        expect(screen.queryByTestId('LayerSheetHost')).toBeNull();
+        expect(screen.getByText('Screen below')).toBeTruthy();
+      },
+    );
+
+    it('gives way to the sheet queued behind it', async () => {
       const { ids, add } = await renderManager();
-      await add({ id });
-      expect(ids()).toEqual([id]);
-      expect(screen.queryByTestId('LayerSheetHost')).toBeNull();
-      expect(screen.getByText('Screen below')).toBeTruthy();
-    },
-  );
+      await add({ id: 'GUEST_CHECKOUT_INFO' });
+      await add({ id: 'NOT_A_LAYER', data: { points: 12 } });
+      expect(ids()).toEqual(['GUEST_CHECKOUT_INFO']);
+      expect(screen.getByText('Your phone')).toBeTruthy();
+      expect(crashRecord.messages).toEqual([layerWithoutComponentMessage('NOT_A_LAYER')]);
+    });
+
+    it('several in a row are each reported once, in stack order, and the first drawable one shows', async () => {
+      const { store, ids } = await renderManager();
+      act(() => {
+        store.dispatch(addLayer({ id: 'GUEST_CHECKOUT_INFO' }));
+        store.dispatch(addLayer({ id: 'NOR_THIS_ONE' }));
+        store.dispatch(addLayer({ id: 'NOT_A_LAYER' }));
+      });
+      await openSheet();
+      await settle();
+      expect(ids()).toEqual(['GUEST_CHECKOUT_INFO']);
+      expect(screen.getByText('Your phone')).toBeTruthy();
+      expect(crashRecord.messages).toEqual([
+        layerWithoutComponentMessage('NOT_A_LAYER'),
+        layerWithoutComponentMessage('NOR_THIS_ONE'),
+      ]);
+    });
+
+    it('behind the front, waits its turn: dropped and reported only once it comes to the front', async () => {
+      const { ids, add } = await renderManager();
+      await add({ id: 'GUEST_CHECKOUT_INFO' });
+      await add({ id: 'NOR_THIS_ONE' }, addLastLayer);
+      expect(ids()).toEqual(['GUEST_CHECKOUT_INFO', 'NOR_THIS_ONE']);
+      expect(crashRecord.messages).toEqual([]);
+
+      fireEvent.press(screen.getByLabelText('Close phone'));
+      await settle();
+      expect(ids()).toEqual([]);
+      expect(crashRecord.messages).toEqual([layerWithoutComponentMessage('NOR_THIS_ONE')]);
+    });
+  });
 
   it('shows the sheet under an ERROR sheet again, created afresh, once the error is closed', async () => {
     const { ids, add } = await renderManager();

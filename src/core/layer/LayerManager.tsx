@@ -1,10 +1,29 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { crashReporter } from '@/platform/crashReporting';
 import { getLayerComponent } from './getLayerComponent';
 import { LayerEntryContext } from './layerEntryContext';
-import { isBottomSheetId, selectActiveLayer } from './layerSlice';
+import { dropLayer, isBottomSheetId, selectActiveLayer } from './layerSlice';
+
+/** The report sent for a front layer that has nothing to draw it. */
+export const layerWithoutComponentMessage = (id: string) => `Layer without a component: ${id}`;
+
+/**
+ * An entry whose id has no component would draw nothing yet hold back every layer behind it:
+ * it is taken off at once, and reported once.
+ */
+function useDropUndrawnLayer(key: string | undefined, id: string | undefined) {
+  const dispatch = useAppDispatch();
+  const reported = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (key === undefined || id === undefined || reported.current === key) return;
+    reported.current = key;
+    crashReporter.captureMessage(layerWithoutComponentMessage(id));
+    dispatch(dropLayer(key));
+  }, [dispatch, id, key]);
+}
 
 /**
  * Draws the front layer of the stack, and only that one. It is keyed by its entry, so each
@@ -12,9 +31,10 @@ import { isBottomSheetId, selectActiveLayer } from './layerSlice';
  */
 export function LayerManager() {
   const layer = useAppSelector(selectActiveLayer);
-  if (!layer) return null;
-  const Component = getLayerComponent(layer.id);
-  if (!Component) return null;
+  const Component = layer ? getLayerComponent(layer.id) : undefined;
+  const undrawn = layer && !Component ? layer : undefined;
+  useDropUndrawnLayer(undrawn?.key, undrawn?.id);
+  if (!layer || !Component) return null;
 
   const props = layer.data === undefined ? {} : { data: layer.data };
   const shown = (

@@ -12,8 +12,8 @@ export interface LayerComponentProps {
 
 type LayerComponent = ComponentType<LayerComponentProps>;
 
-// Ids without a row draw nothing. The UI kit's rows are here; the app adds the feature areas'
-// rows (src/app/layers.ts), which the core does not import.
+// The layer manager takes an id without a row off the stack and reports it. The UI kit's rows
+// are here; the app adds the feature areas' rows (src/app/layers.ts), which the core does not import.
 const LAYER_COMPONENTS: Partial<Record<LayerId, LayerComponent>> = {
   [BOTTOM_SHEETS.ERROR]: ErrorBottomSheet,
   [MODALS.LOADING]: LoadingModal,
