@@ -6,8 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { RootState } from '@/app/store/makeStore';
+import { getLayerComponent } from '@/core/layer/getLayerComponent';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectFeatures, selectReferrals } from '@/core/storeSettings/storeSlice';
+import { hasRoute } from '@/ui/buttons/useOptionalNavigation';
 import { SafeContainer } from '@/ui/containers/SafeContainer';
 import { isRealText } from '@/ui/helpers/text';
 import {
@@ -26,7 +28,7 @@ import {
 } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { selectCustomerEmail, selectCustomerFirstName, selectCustomerLastName } from '../authSlice';
-import { accountMenuRows, type AccountRow, type AccountRowIcon } from './accountMenu';
+import { accountMenuRows, type AccountMenuInput, type AccountRow, type AccountRowIcon } from './accountMenu';
 import { AddEmailSection } from './AddEmailSection';
 import { ButtonLink } from './ButtonLink';
 import { ReferralsBanner } from './ReferralsBanner';
@@ -47,15 +49,16 @@ const ROW_ICONS: Record<AccountRowIcon, Icon> = {
 
 const ICON_COLOR = '#1B1F2A';
 
-const selectMenuRows = createSelector(
+const selectMenuSettings = createSelector(
   [selectFeatures, selectReferrals, (state: RootState) => Boolean(selectCustomerEmail(state))],
-  (features, referrals, hasEmail) =>
-    accountMenuRows({
-      isFeatureOn: (feature) => Boolean(features?.[feature]),
-      referralsEnabled: Boolean(referrals?.enabled),
-      hasEmail,
-    }),
+  (features, referrals, hasEmail): Pick<AccountMenuInput, 'isFeatureOn' | 'referralsEnabled' | 'hasEmail'> => ({
+    isFeatureOn: (feature) => Boolean(features?.[feature]),
+    referralsEnabled: Boolean(referrals?.enabled),
+    hasEmail,
+  }),
 );
+
+const hasLayer = (id: string) => getLayerComponent(id) !== undefined;
 
 /** The Account tab: the customer's name and the links to everything that is not ordering. */
 export function Profile() {
@@ -63,7 +66,9 @@ export function Profile() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const firstName = useAppSelector(selectCustomerFirstName);
   const lastName = useAppSelector(selectCustomerLastName);
-  const rows = useAppSelector(selectMenuRows);
+  const settings = useAppSelector(selectMenuSettings);
+  // Asked at each drawing: a screen or sheet that joins later brings its row with it.
+  const rows = accountMenuRows({ ...settings, hasRoute: (route) => hasRoute(navigation, route), hasLayer });
   const name = `${firstName} ${lastName}`;
 
   const renderRow = (row: AccountRow) => {

@@ -1,5 +1,6 @@
 import { NAVIGATION } from '@/app/navigation/routes';
 import type { StackRouteName } from '@/app/navigation/types';
+import { BOTTOM_SHEETS, type LayerId } from '@/core/layer/layerIds';
 import { FEATURES } from '@/core/storeSettings/features';
 import type { TranslationKey } from '@/core/localization/i18n';
 
@@ -32,6 +33,10 @@ export interface AccountMenuInput {
   isFeatureOn: (feature: string) => boolean;
   referralsEnabled: boolean;
   hasEmail: boolean;
+  /** Whether the navigator has a screen for the route. */
+  hasRoute: (route: StackRouteName) => boolean;
+  /** Whether the layer table can draw the sheet. */
+  hasLayer: (id: LayerId) => boolean;
 }
 
 const link = (
@@ -40,11 +45,20 @@ const link = (
   route: StackRouteName,
 ): AccountRow => ({ kind: 'link', label, icon, route });
 
-/** The Account tab's menu, in its fixed order, without the rows the store's flags leave out. */
-export function accountMenuRows({ isFeatureOn, referralsEnabled, hasEmail }: AccountMenuInput): AccountRow[] {
+/**
+ * The Account tab's menu, in its fixed order, without the rows the store's flags leave out and
+ * without those whose screen or sheet the app does not have yet: they would lead nowhere.
+ */
+export function accountMenuRows({
+  isFeatureOn,
+  referralsEnabled,
+  hasEmail,
+  hasRoute,
+  hasLayer,
+}: AccountMenuInput): AccountRow[] {
   const referrals = isFeatureOn(FEATURES.LOYALTY) && isFeatureOn(FEATURES.REFERRALS) && referralsEnabled;
   const rows: (AccountRow | false)[] = [
-    referrals && { kind: 'referralsBanner' },
+    referrals && hasLayer(BOTTOM_SHEETS.REFER_A_FRIEND) && { kind: 'referralsBanner' },
     isFeatureOn(FEATURES.GIFT_CARD) && link({ key: 'screens.account.buyGiftCard' }, 'ticket', NAVIGATION.SEND_GIFT),
     isFeatureOn(FEATURES.SUBSCRIPTIONS) &&
       link({ key: 'screens.account.mySubscriptions' }, 'receiptDiscount', NAVIGATION.SUBSCRIPTIONS),
@@ -61,7 +75,8 @@ export function accountMenuRows({ isFeatureOn, referralsEnabled, hasEmail }: Acc
     link({ key: 'screens.account.settings' }, 'gear', NAVIGATION.SETTINGS),
     isFeatureOn(FEATURES.CUSTOMER_EMAILING) &&
       link({ key: 'screens.account.howCanWeHelp' }, 'message', NAVIGATION.CONTACT_US),
-    !hasEmail && { kind: 'addEmail' },
+    // The card opens the personal information screen.
+    !hasEmail && hasRoute(NAVIGATION.PERSONAL_INFO) && { kind: 'addEmail' },
   ];
-  return rows.filter((row): row is AccountRow => row !== false);
+  return rows.filter((row): row is AccountRow => row !== false && (row.kind !== 'link' || hasRoute(row.route)));
 }

@@ -196,6 +196,22 @@ describe('the home tabs', () => {
     expect(await screen.findByTestId('AccountScreen')).toBeTruthy();
   });
 
+  it('offer on the account tab a row to a screen only once the stack declares it, and the row leads there', async () => {
+    await renderRoot(<Navigation />, { signedIn: true });
+    fireEvent.press(await screen.findByTestId('AccountTab'));
+    await screen.findByTestId('AccountScreen');
+    expect(screen.getByTestId('AccountRow-SETTINGS')).toBeTruthy();
+    expect(screen.queryByTestId('AccountRow-BALANCE')).toBeNull();
+    screen.unmount();
+
+    await renderRoot(<RootStack screens={{ ...SCREENS, BALANCE: { component: stub('BALANCE') } }} />, {
+      signedIn: true,
+    });
+    fireEvent.press(await screen.findByTestId('AccountTab'));
+    fireEvent.press(await screen.findByTestId('AccountRow-BALANCE'));
+    expect(await screen.findByText('BALANCE screen')).toBeTruthy();
+  });
+
   it('show a guest nothing on the account tab, and leave the tabs usable, while sign-in has no screen', async () => {
     // The guard's reset names a route this stack does not declare yet: the library reports it in development only.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);

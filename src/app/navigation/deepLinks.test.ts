@@ -1,8 +1,9 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { linking } from '@/app/linking';
 import { apiPath } from '@/core/api/paths';
-import { linkingConfigFor } from './deepLinks';
+import { DEEP_LINKS, linkingConfigFor } from './deepLinks';
 import { NAVIGATION } from './routes';
+import { declaredRoutes } from './screens';
 import type { StackRouteName } from './types';
 
 type Resolved = ReturnType<typeof getStateFromPath>;
@@ -30,6 +31,18 @@ describe('links the app opens today', () => {
     '%s changes nothing: unknown, or its screen has not joined yet',
     (path) => {
       expect(getStateFromPath(path, linking.config)).toBeUndefined();
+    },
+  );
+});
+
+describe("the app's link table", () => {
+  const declared = declaredRoutes();
+
+  it.each(Object.entries(DEEP_LINKS).map(([path, target]) => [path.replace(/:\w+/g, 'x1'), target] as const))(
+    '%s opens its route (%j) exactly when the stack has a screen for it',
+    (path, { route, screen }) => {
+      const to = opened(getStateFromPath(path, linking.config))?.to;
+      expect(to).toBe(declared.has(route) ? (screen ? `${route}/${screen}` : route) : undefined);
     },
   );
 });

@@ -65,7 +65,11 @@ const paid = (loyalty: PayResult['loyalty'] = {}, roulette?: PayResult['roulette
 async function setUp(overrides: Partial<CheckoutFlowDeps> = {}, items: CartLine[] = [LINE]) {
   const { store } = await createTestStore();
   for (const item of items) store.dispatch({ type: 'cart/addItem', payload: item });
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    getState: jest.fn((): { routeNames: string[] } => ({ routeNames: ['HOME', 'ROULLETE'] })),
+  };
   const storeReview = { isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}) };
   const deps: CheckoutFlowDeps = {
     getState: store.getState,
@@ -233,10 +237,12 @@ describe('after a paid order', () => {
   });
 
   it.each([
-    ['the wheel has options', 2, 'navigate'],
-    ['the wheel has no options', 0, 'reset'],
-  ])('a wheel asked for while %s', async (_case, rouletteOptions, call) => {
+    ['the wheel has options', 2, ['HOME', 'ROULLETE'], 'navigate'],
+    ['the wheel has no options', 0, ['HOME', 'ROULLETE'], 'reset'],
+    ['the app has no wheel screen', 2, ['HOME'], 'reset'],
+  ])('a wheel asked for while %s', async (_case, rouletteOptions, routeNames, call) => {
     const { flow, navigation, deps } = await setUp();
+    navigation.getState.mockReturnValue({ routeNames });
     (deps.pay as jest.Mock).mockResolvedValue(paid({}, { show: true }));
     flow.submitCheckout(snapshot({ rouletteOptions, rouletteConfig: { roulette_options: [] } }));
     await flow.onSuccess('gpay:nonce-1');

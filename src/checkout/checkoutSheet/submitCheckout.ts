@@ -30,6 +30,7 @@ import { crashReporter } from '@/platform/crashReporting';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { StoreReview } from '@/platform/storeReview';
 import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionSlice';
+import { hasRoute, type RouteOwner } from '@/ui/buttons/useOptionalNavigation';
 import { getPaymentMethodLabel } from '@/ui/helpers/paymentMethod';
 import { selectFulfillmentDate } from '../cartSelectors';
 import {
@@ -141,7 +142,7 @@ export function checkoutSnapshot(state: RootState, balance: number | undefined, 
   };
 }
 
-export interface CheckoutNavigation {
+export interface CheckoutNavigation extends RouteOwner {
   navigate(name: string, params?: object): void;
   reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
 }
@@ -251,7 +252,8 @@ export function createCheckoutFlow(deps: CheckoutFlowDeps): CheckoutFlow {
     dispatch(removeLayer(MODALS.CART_LOADING));
 
     const navigation = deps.navigation();
-    if (roulette?.show === true && current.rouletteOptions > 0) {
+    // Without a wheel screen the navigate would land nowhere and leave the customer on the cart.
+    if (roulette?.show === true && current.rouletteOptions > 0 && hasRoute(navigation, 'ROULLETE')) {
       navigation?.navigate('ROULLETE', { roulette, rouletteConfig: current.rouletteConfig, orderPrice: order?.price });
     } else {
       navigation?.reset({ index: 0, routes: [{ name: 'HOME', params: { screen: 'ORDER_TAB' } }] });

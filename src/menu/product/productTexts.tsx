@@ -7,7 +7,7 @@ import { translateDynamic } from '@/core/localization/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
-import { useOptionalNavigation } from '@/ui/buttons/useOptionalNavigation';
+import { hasRoute, useOptionalNavigation } from '@/ui/buttons/useOptionalNavigation';
 import { COLORS } from '@/ui/colors';
 import { Warning } from '@/ui/feedback/messages';
 import { ArrowRight } from '@/ui/icons';
@@ -89,17 +89,6 @@ export function DiscountLabel({ discount }: { discount?: Discount | null }) {
       <Text style={styles.discountText}>{t('screens.product.discount', { discount: label })}</Text>
     </View>
   );
-}
-
-type OptionalNavigation = ReturnType<typeof useOptionalNavigation>;
-
-/** Whether this navigator or one around it declares the route, so navigating there can land. */
-export function hasRoute(navigation: OptionalNavigation, name: string): boolean {
-  for (let current = navigation; current; current = current.getParent?.()) {
-    const routeNames = current.getState?.()?.routeNames;
-    if (Array.isArray(routeNames) && routeNames.includes(name)) return true;
-  }
-  return false;
 }
 
 /** The strip that offers a plan, with what it takes off this product. */
