@@ -25,6 +25,8 @@ afterEach(async () => {
   stopTestStores();
   await new Promise((resolve) => setTimeout(resolve, 20));
   fake.reset();
+  // A test's own instant ends with it; the next one starts on the process clock.
+  fake.clock.useRealTime();
   mswServer.resetHandlers();
   resetCrashRecord();
   resetNoticeRecord();

@@ -1,4 +1,5 @@
 import { initialAuthState } from '@/accounts/authSlice';
+import { setDeviceDate } from '@test/deviceDate';
 import { fake } from '@test/fakePlatform';
 import { createTestStore } from '@test/testStore';
 import { categoryReducer, initialCategoryState, setCategories, setSelectedCategory } from './categorySlice';
@@ -17,6 +18,8 @@ async function guestStore() {
 }
 
 const lastQuery = (name: string) => fake.requestsTo(name).at(-1)?.query;
+
+afterEach(() => jest.useRealTimers());
 
 describe('getProducts parameters', () => {
   it.each<
@@ -55,12 +58,10 @@ describe('getProducts parameters', () => {
   });
 
   it('sends the time of the request in milliseconds when no time is chosen', async () => {
+    setDeviceDate(MONDAY_3PM_NYC, { hold: true });
     const store = await guestStore();
-    const before = Date.now();
     await store.dispatch(productsApi.endpoints.getProducts.initiate({ location_id: 'loc-nyc' }, { subscribe: false }));
-    const sent = Number(lastQuery('getProducts')!.available_at);
-    expect(sent).toBeGreaterThanOrEqual(before);
-    expect(sent).toBeLessThanOrEqual(Date.now());
+    expect(lastQuery('getProducts')!.available_at).toBe(String(Date.parse(MONDAY_3PM_NYC)));
   });
 });
 
@@ -201,6 +202,7 @@ describe('getProductById', () => {
 
 describe('menus, tags and notify', () => {
   it('reads a category’s menus, the tags, and sends a notify request with the current time', async () => {
+    setDeviceDate(MONDAY_3PM_NYC, { hold: true });
     const store = await guestStore();
     const menus = await store
       .dispatch(
@@ -216,7 +218,6 @@ describe('menus, tags and notify', () => {
     ]);
     await expect(store.dispatch(productsApi.endpoints.getTags.initiate()).unwrap()).resolves.toContain('vegan');
 
-    const before = Date.now();
     await store.dispatch(
       productsApi.endpoints.notifyWhenAvailable.initiate({
         productId: 'prod-chai',
@@ -227,7 +228,7 @@ describe('menus, tags and notify', () => {
     );
     const body = fake.requestsTo('notifyWhenAvailable')[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ product_id: 'prod-chai', customer_id: 'c-1', location_id: 'loc-nyc', notify: true });
-    expect(body.available_at).toBeGreaterThanOrEqual(before);
+    expect(body.available_at).toBe(Date.parse(MONDAY_3PM_NYC));
     expect(fake.state.notifyRequests).toHaveLength(1);
   });
 });

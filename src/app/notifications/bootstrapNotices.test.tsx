@@ -4,12 +4,12 @@ import { initialAuthState, mergeUser } from '@/accounts/authSlice';
 import { Bootstrap } from '@/app/gates/Bootstrap';
 import type { RootState } from '@/app/store/makeStore';
 import { initialCartState } from '@/checkout/cartSlice';
-import { NOTIFICATION_TEMPLATE_TYPES } from '@/core/notifications/notificationTypes';
 import { setStore, storeReducer } from '@/core/storeSettings/storeSlice';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { noticeRecord } from '@/platform/localNotices/localNotices.web';
 import { recordingLog } from '@/platform/sessionRecording/sessionRecording.web';
 import { sampleStore } from '@fake/fixtures/brand';
+import { setDeviceDate } from '@test/deviceDate';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 
@@ -51,7 +51,10 @@ async function renderGate({ items = [] as unknown[], customer = {} as Record<str
 const LATTE = { product_id: 'prod-latte', quantity: 1 };
 const templateRequests = () => fake.requestsTo('suggestNotificationTemplate');
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('leaving the app with a cart', () => {
   it('asks for the abandoned-cart reminder, and coming back cancels it', async () => {
@@ -68,6 +71,8 @@ describe('leaving the app with a cart', () => {
   });
 
   it('asks for nothing when the cart is empty', async () => {
+    // June: the sample customer's birthday (12 April) is past, so no birthday notice waits either.
+    setDeviceDate('2027-06-15T18:00:00Z');
     const appState = trackAppState();
     await renderGate();
 
@@ -75,8 +80,7 @@ describe('leaving the app with a cart', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     expect(recordingLog.events).not.toContain('Abandoned Cart');
-    // The sample customer's birthday notice waits from New Year to her birthday: not this test's.
-    expect([...noticeRecord.pending.keys()].filter((id) => id !== NOTIFICATION_TEMPLATE_TYPES.BIRTHDAY)).toEqual([]);
+    expect([...noticeRecord.pending.keys()]).toEqual([]);
   });
 
   it('stops listening when the gate goes away', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialCartState } from '@/checkout/cartSlice';
@@ -10,13 +9,13 @@ import { initialAppThemeState } from '@/core/theme/appThemeSlice';
 import { LocationMap } from '@/locations/cards/LocationMap';
 import { initialLocationState } from '@/locations/locationSlice';
 import { setDeliveryStatus, type FakeDeliveryStatus } from '@fake/routes/orders';
+import { setDeviceDate } from '@test/deviceDate';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, until, untilFront } from '@test/signedIn';
 import { createTestStore } from '@test/testStore';
 import { UNION_SQUARE } from '../testing/orderFixtures';
 
 const ORDER_ID = 'ORD-DELIVERY-1';
-const ZONE = 'America/New_York';
 
 interface Setup {
   status?: Partial<FakeDeliveryStatus> | null;
@@ -50,6 +49,8 @@ const sheet = () => screen.getByTestId('OrderTrackBottomSheet');
 const answered = () => until(() => expect(within(sheet()).getByText('Track Order')).toBeTruthy());
 
 describe('the delivery tracking sheet', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['0.3 mi', false, '0.30mi away'],
     ['0.3 mi', true, '0.48km away'],
@@ -72,11 +73,11 @@ describe('the delivery tracking sheet', () => {
   });
 
   it('gives the current time without an estimate, and nothing for one that is not a date', async () => {
-    const before = DateTime.now().setZone(ZONE).toFormat('hh:mm a');
+    // 14:00 in New York, where the order's location is.
+    setDeviceDate('2027-01-12T19:00:00Z');
     await openTracking({ status: { dropoff_time_estimated: '' } });
     await answered();
-    const after = DateTime.now().setZone(ZONE).toFormat('hh:mm a');
-    expect([`ETA: ${before}`, `ETA: ${after}`]).toContain(screen.getByTestId('OrderTrackEta').props.children);
+    expect(screen.getByTestId('OrderTrackEta').props.children).toBe('ETA: 02:00 PM');
 
     screen.unmount();
     await openTracking({ status: { dropoff_time_estimated: 'soon' } });
