@@ -5,39 +5,40 @@ import { LOCAL_COPY_ORDER_ID, sampleOrderHistories } from '../fake-platform/fixt
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
 import { closeBrowser, startApp, type RunningApp } from './harness';
-import {
-  prepared as preparedWith,
-  signInSampleCustomer,
-  START,
-  STEP,
-  withPickerBehaviour,
-  withSignedInApp,
-} from './helpers';
+import { prepared as preparedWith, signInSampleCustomer, START, STEP } from './helpers';
+import { moveClocks, openMyOrders, pressBack, rememberOrders, showOrdersTab, withSignedInAt } from './ordersSteps';
 
 after(closeBrowser);
 
-/** Ava's curbside order at Union Square, due in three minutes, in her history and on her phone. */
-function dueSoon(now = Date.now()) {
+/** Ava's curbside order at Union Square, due in `minutes`, in her history and on her phone. */
+function dueSoon(now: number, minutes: number) {
   const order = structuredClone(sampleOrderHistories(now)['cus-ava'][0]);
   const pickupDetails = (order.fulfillments[0] as { pickupDetails: { pickupAt: string } }).pickupDetails;
-  pickupDetails.pickupAt = new Date(now + 3 * 60_000).toISOString();
+  pickupDetails.pickupAt = new Date(now + minutes * 60_000).toISOString();
   return order;
 }
 
-function prepared(order: ReturnType<typeof dueSoon>, change?: (platform: FakePlatform) => void) {
+type DueOrder = ReturnType<typeof dueSoon>;
+
+/** Puts the order due soon in Ava's history and hands it back for her phone to remember. */
+function prepared(remember: (order: DueOrder) => void, minutes: number, change?: (platform: FakePlatform) => void) {
   return preparedWith('dont_show', (platform) => {
-    const history = ordersStateOf(platform.state).histories['cus-ava'];
-    history[0] = order;
+    const order = dueSoon(platform.clock.now(), minutes);
+    ordersStateOf(platform.state).histories['cus-ava'][0] = order;
+    remember(order);
     change?.(platform);
   });
 }
 
-async function withAva(run: (app: RunningApp) => Promise<void>, change?: (platform: FakePlatform) => void) {
-  const order = dueSoon();
-  await withSignedInApp(
+async function withAva(
+  run: (app: RunningApp) => Promise<void>,
+  { dueInMinutes = 3, change }: { dueInMinutes?: number; change?: (platform: FakePlatform) => void } = {},
+) {
+  let order: DueOrder | undefined;
+  await withSignedInAt(
     {
-      prepare: prepared(order, change),
-      afterLogin: (app) => app.dispatch({ type: 'order/addOrder', payload: order }),
+      prepare: prepared((due) => (order = due), dueInMinutes, change),
+      afterLogin: (app) => rememberOrders(app, [order!]),
       then: 'restart',
     },
     run,
@@ -45,10 +46,8 @@ async function withAva(run: (app: RunningApp) => Promise<void>, change?: (platfo
 }
 
 async function pendingCard(page: Page) {
-  await page.getByTestId('AccountTab').click();
-  await page.getByTestId('AccountRow-MY_ORDERS').click();
-  await page.getByTestId('MyOrdersScreen').waitFor(STEP);
-  await page.getByRole('tab', { name: 'Pending' }).click();
+  await openMyOrders(page);
+  await showOrdersTab(page, 'Pending');
   const card = page.getByTestId(`OrderView-${LOCAL_COPY_ORDER_ID}`);
   await card.waitFor(STEP);
   return card;
@@ -101,16 +100,36 @@ test('a failed notice shows the error sheet and keeps "I\'m here"', async () => 
       await page.getByRole('button', { name: 'Okay' }).click();
       await card.getByRole('button', { name: "I'm here" }).waitFor(STEP);
     },
-    (platform) =>
-      platform.setFault('updateCurbsideOrder', { status: 503, body: { message: 'The store cannot be reached' } }),
+    {
+      change: (platform) =>
+        platform.setFault('updateCurbsideOrder', { status: 503, body: { message: 'The store cannot be reached' } }),
+    },
+  );
+});
+
+test('the arrival strip shows once My Orders is in front again five minutes before pickup', async () => {
+  await withAva(
+    async (app) => {
+      const { page } = app;
+      const card = await pendingCard(page);
+      assert.equal(await card.getByText('Notify store').count(), 0);
+
+      await moveClocks(app, 5 * 60_000 + 1_000);
+      // Nothing looks again while the screen stays in front.
+      assert.equal(await card.getByText('Notify store').count(), 0);
+      await card.getByRole('button', { name: 'Cold Brew' }).click();
+      await page.getByTestId('OrderDetailScreen').waitFor(STEP);
+      await pressBack(page);
+      await card.getByText('Notify store').waitFor(STEP);
+      await card.getByRole('button', { name: "I'm here" }).waitFor(STEP);
+    },
+    { dueInMinutes: 10 },
   );
 });
 
 test('the vehicle sheet of the locations screen saves what was typed', async () => {
-  const order = dueSoon();
-  const app = await startApp('/', {
-    prepare: prepared(order, (platform) => withPickerBehaviour(platform, 'show_every_time')),
-  });
+  // The Locations screen at every start, where the curbside list has the vehicle row.
+  const app = await startApp('/', { prepare: preparedWith('show_every_time') });
   try {
     const { page } = app;
     await signInSampleCustomer(app, { then: 'reload' });

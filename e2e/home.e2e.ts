@@ -3,17 +3,22 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import { closeBrowser, type RunningApp } from './harness';
-import { earlGreyLine, latteMediumLine, locationSettled, prepared, START, STEP, withSignedInApp } from './helpers';
+import { earlGreyLine, latteMediumLine, locationSettled, prepared, START, STEP } from './helpers';
+import { moveClocks, nowOf, withSignedInAt } from './ordersSteps';
 
 after(closeBrowser);
 
 const latteTwice = latteMediumLine(2);
 
+/** Ava signed in on the home tab; her phone is set to New York's time, as the store is. */
 async function withAva(run: (app: RunningApp) => Promise<void>) {
-  await withSignedInApp({ prepare: prepared('dont_show'), then: 'restart' }, async (app) => {
-    await locationSettled(app.page);
-    await run(app);
-  });
+  await withSignedInAt(
+    { prepare: prepared('dont_show'), timezoneId: 'America/New_York', then: 'restart' },
+    async (app) => {
+      await locationSettled(app.page);
+      await run(app);
+    },
+  );
 }
 
 async function openOrderTab(page: Page) {
@@ -53,7 +58,7 @@ test('with lines in the cart the order tab shows the view-cart button with its c
 test("beside the cart, the order tab's narrow upcoming-orders button shows the count and opens the sheet", async () => {
   await withAva(async (app) => {
     const { page } = app;
-    const upcoming = sampleLocalOrders().find((order) => order.orderState === undefined)!;
+    const upcoming = sampleLocalOrders(nowOf(app)).find((order) => order.orderState === undefined)!;
     await app.dispatch({ type: 'order/addOrder', payload: upcoming });
     await app.dispatch({ type: 'cart/addItem', payload: earlGreyLine });
     await openOrderTab(page);
@@ -64,3 +69,43 @@ test("beside the cart, the order tab's narrow upcoming-orders button shows the c
     await page.getByTestId('UpcomingOrdersBottomSheet').getByText('Pending Order').waitFor(STEP);
   });
 });
+
+const MINUTE = 60_000;
+
+const remembered = (page: Page) => page.evaluate(() => window.__appStore.getState().order.orders);
+
+/** The order just paid on this phone, due in ten minutes; a presale one when `preSale`. */
+function paidOrder(app: RunningApp, preSale: boolean) {
+  const order = structuredClone(sampleLocalOrders(nowOf(app)).find((entry) => entry.orderState === undefined)!);
+  const pickupDetails = (order.fulfillments[0] as { pickupDetails: { pickupAt: string } }).pickupDetails;
+  pickupDetails.pickupAt = new Date(nowOf(app) + 10 * MINUTE).toISOString();
+  order.lineItems[0].metadata.pre_sale = preSale;
+  return order;
+}
+
+// 19:30 UTC is 14:30 in New York: the night's midnight there is nine and a half hours on.
+const TO_MIDNIGHT = 9.5 * 60 * MINUTE;
+
+for (const { kind, preSale, gone } of [
+  { kind: 'an order', preSale: false, gone: 41 * MINUTE },
+  { kind: 'a presale order', preSale: true, gone: TO_MIDNIGHT + MINUTE },
+]) {
+  test(`the home tab forgets ${kind} once it is over, and its upcoming-orders button goes`, async () => {
+    await withAva(async (app) => {
+      const { page } = app;
+      await app.dispatch({ type: 'order/addOrder', payload: paidOrder(app, preSale) });
+      const upcoming = page.getByTestId('StickyActionUpcomingOrders');
+      await upcoming.getByTestId('StickyActionOrderCount').getByText('1', { exact: true }).waitFor(STEP);
+
+      // A minute before it is over it is still kept: the timers due so far have run.
+      await moveClocks(app, gone - 2 * MINUTE);
+      assert.equal((await remembered(page)).length, 1);
+      assert.equal(await upcoming.count(), 1);
+
+      await moveClocks(app, 2 * MINUTE);
+      await upcoming.waitFor({ state: 'detached', ...STEP });
+      await page.getByTestId('StickyActionPlaceOrder').waitFor(STEP);
+      assert.deepEqual(await remembered(page), []);
+    });
+  });
+}

@@ -6,14 +6,23 @@ import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { moveDriver, setDeliveryStatus } from '../fake-platform/routes/orders';
 import { closeBrowser, type RunningApp } from './harness';
-import { STEP, withoutOnboarding, withPickerBehaviour, withSignedInApp } from './helpers';
+import { STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
+import {
+  emitOrderPush,
+  eventually,
+  moveClocks,
+  nowOf,
+  openMyOrders,
+  rememberOrders,
+  showOrdersTab,
+  withSignedInAt,
+} from './ordersSteps';
 
 after(closeBrowser);
 
-/** One poll of the tracking sheet and a little more. */
-const POLL = { timeout: 8_000 };
+/** The tracking sheet asks again this often. */
+const POLL_MS = 5_000;
 const PUSH_PERMISSION_KEY = 'e2e.pushAuthorization';
-const TOKEN_KEY = 'secure:storage_auth_token';
 const DELIVERY_ID = 'ORD-E2E-DELIVERY';
 
 function prepared(change?: (platform: FakePlatform) => void) {
@@ -32,18 +41,18 @@ interface Options {
 
 /** Ava signed in on the home tab, with no remembered orders yet. */
 async function withAva(run: (app: RunningApp) => Promise<void>, { permission, change }: Options = {}) {
-  await withSignedInApp(
+  await withSignedInAt(
     {
       prepare: prepared(change),
       sessionStorage: permission ? { [PUSH_PERMISSION_KEY]: permission } : undefined,
-      stored: (page) => page.waitForFunction((key) => Boolean(window.sessionStorage.getItem(key)), TOKEN_KEY),
       then: 'restart',
     },
     run,
   );
 }
 
-const freshOrder = () => sampleLocalOrders().find((order) => order.orderState === undefined)!;
+/** The order just paid on this phone, due in forty minutes at Union Square. */
+const freshOrder = (app: RunningApp) => sampleLocalOrders(nowOf(app)).find((order) => order.orderState === undefined)!;
 
 /** The card in front: the carousel draws copies of its pages to loop, hidden from assistive technology. */
 const frontCard = (page: Page, orderId: string) =>
@@ -52,18 +61,11 @@ const frontCard = (page: Page, orderId: string) =>
 const progressOf = (page: Page, orderId: string) =>
   frontCard(page, orderId).getByRole('progressbar').getAttribute('aria-valuenow');
 
-const emitOrderPush = (page: Page, orderId: string, state: string) =>
-  page.evaluate(
-    ([id, next]) =>
-      (window as unknown as { __emitOrderPush(id: string, state: string): Promise<void> }).__emitOrderPush(id, next),
-    [orderId, state],
-  );
-
 test('with pushes allowed and order updates on, a new order shows placed and follows its pushes', async () => {
   await withAva(
     async (app) => {
       const { page } = app;
-      const order = freshOrder();
+      const order = freshOrder(app);
       await app.dispatch({ type: 'order/addOrder', payload: order });
       const card = frontCard(page, order.id);
       await card.getByText('Order Placed...').waitFor(STEP);
@@ -79,6 +81,13 @@ test('with pushes allowed and order updates on, a new order shows placed and fol
         await card.getByText(text).waitFor(STEP);
         assert.equal(await progressOf(page, order.id), progress);
       }
+
+      // "View order" shows it among the upcoming orders; "Done" closes them again.
+      await card.getByRole('button', { name: 'View order' }).click();
+      const sheet = page.getByTestId('UpcomingOrdersBottomSheet');
+      await sheet.getByTestId(`OrderInvoice-${order.id}`).waitFor(STEP);
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await sheet.waitFor({ state: 'detached', ...STEP });
     },
     { permission: 'authorized' },
   );
@@ -87,7 +96,7 @@ test('with pushes allowed and order updates on, a new order shows placed and fol
 test('with pushes refused the updates-off card shows and leads to the notification settings', async () => {
   await withAva(async (app) => {
     const { page } = app;
-    await app.dispatch({ type: 'order/addOrder', payload: freshOrder() });
+    await app.dispatch({ type: 'order/addOrder', payload: freshOrder(app) });
     const card = page.getByTestId('DisabledOrderStatus');
     await card.getByText('Order status updates off').waitFor(STEP);
     await card.getByText('Enable it to receive update notifications.').waitFor(STEP);
@@ -101,17 +110,19 @@ test('a curbside card turns from "View order" to "I\'m here" on a focus five min
   await withAva(
     async (app) => {
       const { page } = app;
-      // Due in five minutes and eight seconds: the arrival time comes during the test.
-      const reachedAt = Date.now() + 8_000;
-      const pickupAt = new Date(reachedAt + 5 * 60_000).toISOString();
+      const now = nowOf(app);
       const order = {
-        ...freshOrder(),
+        ...freshOrder(app),
         id: 'ORD-E2E-CURBSIDE',
         fulfillments: [
           {
             type: 'PICKUP',
             metadata: { type: 'CURBSIDE', pickupAddress: '33 Union Sq W, New York' },
-            pickupDetails: { pickupAt, placedAt: new Date().toISOString(), isCurbsidePickup: true },
+            pickupDetails: {
+              pickupAt: new Date(now + 10 * 60_000).toISOString(),
+              placedAt: new Date(now).toISOString(),
+              isCurbsidePickup: true,
+            },
           },
         ],
       };
@@ -120,8 +131,10 @@ test('a curbside card turns from "View order" to "I\'m here" on a focus five min
       await card.getByText('Curbside').waitFor(STEP);
       await card.getByRole('button', { name: 'View order' }).waitFor(STEP);
 
-      await page.waitForTimeout(Math.max(0, reachedAt - Date.now()) + 1_000);
+      // Just past five minutes before pickup.
+      await moveClocks(app, 5 * 60_000 + 1_000);
       // No timer: the card keeps its look until the home tab gains focus again.
+      await card.getByRole('button', { name: 'View order' }).waitFor(STEP);
       assert.equal(await card.getByRole('button', { name: "I'm here" }).count(), 0);
       await page.getByTestId('OrderTab').click();
       await page.getByTestId('OrderScreen').waitFor(STEP);
@@ -133,68 +146,103 @@ test('a curbside card turns from "View order" to "I\'m here" on a focus five min
   );
 });
 
-async function openTracking(app: RunningApp) {
-  await app.dispatch({ type: 'layer/addLayer', payload: { id: 'ORDER_TRACK', data: { orderId: DELIVERY_ID } } });
-  const sheet = app.page.getByTestId('OrderTrackBottomSheet');
+/** Ava's delivery, paid on this phone and due in forty minutes, remembered before she opens the app. */
+function withDelivery(app: RunningApp) {
+  const order = freshOrder(app);
+  const now = nowOf(app);
+  return rememberOrders(app, [
+    {
+      ...order,
+      id: DELIVERY_ID,
+      fulfillments: [
+        {
+          type: 'DELIVERY',
+          metadata: { type: 'DELIVERY', dropoffAddress: '5 Bleecker St, New York, NY' },
+          deliveryDetails: {
+            deliverAt: new Date(now + 40 * 60_000).toISOString(),
+            placedAt: new Date(now).toISOString(),
+            recipient: { address: { addressLine1: '5 Bleecker St' } },
+          },
+        },
+      ],
+    },
+  ]);
+}
+
+/** From the account tab to the remembered delivery's details, and its tracking sheet. */
+async function openTracking(page: Page) {
+  await openMyOrders(page);
+  await showOrdersTab(page, 'Pending');
+  await page.getByTestId(`OrderView-${DELIVERY_ID}`).click(STEP);
+  const details = page.getByTestId('OrderDetailScreen');
+  await details.getByTestId('TrackOrderButton').click(STEP);
+  const sheet = page.getByTestId('OrderTrackBottomSheet');
   await sheet.getByText('Track Order').waitFor(STEP);
   return sheet;
 }
 
+async function withTrackedDelivery(run: (app: RunningApp) => Promise<void>, change: (platform: FakePlatform) => void) {
+  await withSignedInAt(
+    {
+      prepare: prepared(change),
+      afterLogin: withDelivery,
+      then: 'restart',
+    },
+    run,
+  );
+}
+
+const statusAsks = (platform: FakePlatform) => platform.requestsTo('getDeliveryStatus').length;
+
 test('the tracking sheet follows the driver, keeps its figures through a failed poll and stops on "Done"', async () => {
-  await withAva(
+  await withTrackedDelivery(
     async (app) => {
       const { page, platform } = app;
-      const sheet = await openTracking(app);
+      const sheet = await openTracking(page);
       await sheet.getByText('0.30mi away').waitFor(STEP);
       await sheet.getByText('Driver phone number').waitFor(STEP);
       await sheet.getByText('+12125550177').waitFor(STEP);
       await sheet.getByTestId('LocationMap').waitFor(STEP);
 
       moveDriver(platform, DELIVERY_ID, '0.2 mi');
-      await sheet.getByText('0.20mi away').waitFor(POLL);
+      await moveClocks(app, POLL_MS);
+      await sheet.getByText('0.20mi away').waitFor(STEP);
 
-      // The network fails: the next polls fail and the last figures stay.
-      const asked = platform.requestsTo('getDeliveryStatus').length;
+      // The network fails: the next poll fails and the last figures stay.
+      const asked = statusAsks(platform);
       platform.setFault('getDeliveryStatus', { status: 503 });
       moveDriver(platform, DELIVERY_ID, '0.1 mi');
-      await waitFor(() => platform.requestsTo('getDeliveryStatus').length > asked, POLL.timeout);
-      await page.waitForTimeout(300);
+      await moveClocks(app, POLL_MS);
+      await eventually(() => statusAsks(platform) > asked, 'a poll after the fault');
       await sheet.getByText('0.20mi away').waitFor(STEP);
       assert.equal(await sheet.getByText('Please try again later').count(), 0);
 
       // Back online: the next answer fills in.
       platform.clearFaults();
-      await sheet.getByText('0.10mi away').waitFor(POLL);
+      await moveClocks(app, POLL_MS);
+      await sheet.getByText('0.10mi away').waitFor(STEP);
 
       await sheet.getByTestId('OrderTrackDone').click();
       await sheet.waitFor({ state: 'detached', ...STEP });
-      const afterDone = platform.requestsTo('getDeliveryStatus').length;
-      await page.waitForTimeout(6_000);
-      assert.equal(platform.requestsTo('getDeliveryStatus').length, afterDone);
+      const afterDone = statusAsks(platform);
+      await moveClocks(app, 2 * POLL_MS);
+      // What a poll would have sent has had time to arrive.
+      await page.waitForTimeout(300);
+      assert.equal(statusAsks(platform), afterDone);
     },
-    { change: (platform) => void setDeliveryStatus(platform, DELIVERY_ID, { driver_distance: '0.3 mi' }) },
+    (platform) => void setDeliveryStatus(platform, DELIVERY_ID, { driver_distance: '0.3 mi' }),
   );
 });
 
 test('a metric store shows the driver in kilometres', async () => {
-  await withAva(
-    async (app) => {
-      const sheet = await openTracking(app);
+  await withTrackedDelivery(
+    async ({ page }) => {
+      const sheet = await openTracking(page);
       await sheet.getByText('0.48km away').waitFor(STEP);
     },
-    {
-      change: (platform) => {
-        platform.state.store = storeVariant('metric');
-        setDeliveryStatus(platform, DELIVERY_ID, { driver_distance: '0.3 mi' });
-      },
+    (platform) => {
+      platform.state.store = storeVariant('metric');
+      setDeliveryStatus(platform, DELIVERY_ID, { driver_distance: '0.3 mi' });
     },
   );
 });
-
-async function waitFor(condition: () => boolean, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('Timed out waiting for the condition');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { PICKUP_ORDER_ID } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { closeBrowser, type RunningApp } from './harness';
-import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
+import { prepared as preparedWith, START, STEP } from './helpers';
+import { eventually, nowOf, openMyOrders, withSignedInAt } from './ordersSteps';
 
 after(closeBrowser);
 
@@ -15,34 +16,35 @@ function prepared(change?: (platform: FakePlatform) => void) {
   });
 }
 
-/** The record a paid order left an hour ago, as the pay flow writes it. */
-function recentLastOrder() {
-  return {
-    order_id: 'ORD-PAID-LAST',
-    lineItems: [
-      { id: 'V-LATTE-M', name: 'Caffè Latte', quantity: 1, price: 500, metadata: { image_url: 'products/latte.png' } },
-      { id: 'V-CROISSANT-PLAIN', name: 'Croissant', quantity: 2, price: 375 },
-    ],
-    customerId: 'cus-ava',
-    timeStamp: new Date(Date.now() - 60 * 60_000).toISOString(),
-    address: '33 Union Sq W, New York, NY 10003, US',
-    locationId: 'L-NYC-01',
-  };
-}
+/** The record a paid order left `hoursAgo` before `now`, as the pay flow writes it. */
+const lastOrderPaid = (hoursAgo: number) => (now: number) => ({
+  order_id: 'ORD-PAID-LAST',
+  lineItems: [
+    { id: 'V-LATTE-M', name: 'Caffè Latte', quantity: 1, price: 500, metadata: { image_url: 'products/latte.png' } },
+    { id: 'V-CROISSANT-PLAIN', name: 'Croissant', quantity: 2, price: 375 },
+  ],
+  customerId: 'cus-ava',
+  timeStamp: new Date(now - hoursAgo * 60 * 60_000).toISOString(),
+  address: '33 Union Sq W, New York, NY 10003, US',
+  locationId: 'L-NYC-01',
+});
+
+const recentLastOrder = lastOrderPaid(1);
 
 const storedLastOrder = (page: Page) => page.evaluate(() => window.localStorage.getItem('last_order'));
 
-/** Ava signed in, opening the app again; `lastOrder` is what her phone kept of her last order. */
+/** Ava signed in, opening the app again; `lastOrder` gives what her phone kept of her last order. */
 async function withAva(
   run: (app: RunningApp) => Promise<void>,
-  { lastOrder, change }: { lastOrder?: unknown; change?: (platform: FakePlatform) => void } = {},
+  { lastOrder, change }: { lastOrder?: (now: number) => unknown; change?: (platform: FakePlatform) => void } = {},
 ) {
-  await withSignedInApp(
+  await withSignedInAt(
     {
       prepare: prepared(change),
-      beforeReopen: async ({ page }) => {
+      beforeReopen: async (app) => {
         if (lastOrder) {
-          await page.evaluate((text) => window.localStorage.setItem('last_order', text), JSON.stringify(lastOrder));
+          const text = JSON.stringify(lastOrder(nowOf(app)));
+          await app.page.evaluate((record) => window.localStorage.setItem('last_order', record), text);
         }
       },
       then: 'restart',
@@ -52,6 +54,30 @@ async function withAva(
 }
 
 const sheetOf = (page: Page) => page.getByTestId('OrderReviewBottomSheet');
+
+/** Long enough for the start-up to have offered the prompt, were it due. */
+const settle = (page: Page) => page.waitForTimeout(1500);
+
+// The start-up offers the last order for 72 hours from its time.
+for (const [hoursAgo, offered] of [
+  [71, true],
+  [73, false],
+] as const) {
+  test(`a last order paid ${hoursAgo} hours ago is ${offered ? '' : 'no longer '}offered at start`, async () => {
+    await withAva(
+      async ({ page }) => {
+        await page.getByTestId('HomeTab').waitFor(START);
+        if (offered) {
+          await sheetOf(page).getByText('Rate your last order?').waitFor(START);
+        } else {
+          await settle(page);
+          assert.equal(await page.getByText('Rate your last order?').count(), 0);
+        }
+      },
+      { lastOrder: lastOrderPaid(hoursAgo) },
+    );
+  });
+}
 const filledStars = (page: Page) => sheetOf(page).locator('[data-testid="RatingStarFilled"]').count();
 
 test('the start-up prompt: a rank first, then the tags in the order chosen; no prompt after a reload', async () => {
@@ -85,10 +111,10 @@ test('the start-up prompt: a rank first, then the tags in the order chosen; no p
 
       await page.reload();
       await page.getByTestId('HomeTab').waitFor(START);
-      await page.waitForTimeout(1500);
+      await settle(page);
       assert.equal(await page.getByText('Rate your last order?').count(), 0);
     },
-    { lastOrder: recentLastOrder() },
+    { lastOrder: recentLastOrder },
   );
 });
 
@@ -102,11 +128,10 @@ test('a failed review keeps the sheet, its stars, tags and comment, and the stor
       await sheet.getByTestId('ReviewCommentInput').fill('The latte was cold');
       await sheet.getByTestId('SubmitOrderReviewBtn').click();
 
-      for (let tries = 0; tries < 50 && platform.requestsTo('reviewOrder').length === 0; tries += 1) {
-        await page.waitForTimeout(100);
-      }
+      await eventually(() => platform.requestsTo('reviewOrder').length > 0, 'the review sent');
       assert.equal(platform.requestsTo('reviewOrder').length, 1);
-      await page.waitForTimeout(800);
+      // Answered: the button has its label back, and no error sheet came with it.
+      await sheet.getByTestId('SubmitOrderReviewBtn').getByText('Submit feedback').waitFor(STEP);
       assert.equal(await page.getByText('Whooops!').count(), 0);
       await sheet.getByText('Rate your last order?').waitFor(STEP);
       assert.equal(await filledStars(page), 2);
@@ -117,7 +142,7 @@ test('a failed review keeps the sheet, its stars, tags and comment, and the stor
       assert.notEqual(await storedLastOrder(page), null);
     },
     {
-      lastOrder: recentLastOrder(),
+      lastOrder: recentLastOrder,
       change: (platform) => platform.setFault('reviewOrder', { status: 500 }),
     },
   );
@@ -125,9 +150,7 @@ test('a failed review keeps the sheet, its stars, tags and comment, and the stor
 
 test('"Leave a review" on Order Details ends with "Your review" and its stars', async () => {
   await withAva(async ({ page, platform }) => {
-    await page.getByTestId('AccountTab').click();
-    await page.getByTestId('AccountRow-MY_ORDERS').click();
-    await page.getByTestId('MyOrdersScreen').waitFor(STEP);
+    await openMyOrders(page);
     await page.getByTestId(`OrderView-${PICKUP_ORDER_ID}`).click(STEP);
     const details = page.getByTestId('OrderDetailScreen');
     await details.waitFor(STEP);

@@ -11,6 +11,7 @@ import { buildConfig } from '@/core/config/buildConfig';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectIsAsapOrders, selectIsSameDayOrders } from '@/core/storeSettings/storeSlice';
+import { isDeliveryFulfillment } from '@/locations/geoUtils';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectIsAvailableNow } from '@/locations/scheduleSlice';
 import { Button } from '@/ui/buttons/Button';
@@ -26,7 +27,7 @@ import { buildReorder } from './reorder';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ORDER_DETAILS'>;
 
-/** One order: its receipt, its review and the way to order it again. */
+/** One order: its receipt, its review, the way to follow a delivery and to order it again. */
 export function OrderDetail({ route, navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -35,6 +36,8 @@ export function OrderDetail({ route, navigation }: Props) {
   const menu = useCurrentMenu();
   const locked = useAppSelector(selectIsLocked);
   const isLocal = useAppSelector(selectCustomerCurrentLocationOrders).some((entry) => entry.id === order.id);
+  // Only a delivery the phone still follows has a driver to show.
+  const isTrackable = isLocal && isDeliveryFulfillment(order.fulfillments?.[0]);
 
   if (menu.isLoading) return <Loading />;
 
@@ -76,6 +79,18 @@ export function OrderDetail({ route, navigation }: Props) {
           <Separator />
         </>
       )}
+      {isTrackable ? (
+        <>
+          <Button
+            variant="outline"
+            testID="TrackOrderButton"
+            onPress={() => dispatch(addLayer({ id: BOTTOM_SHEETS.ORDER_TRACK, data: { orderId: order.id } }))}
+          >
+            {t('bottomSheets.orderTrack.title')}
+          </Button>
+          <Separator />
+        </>
+      ) : null}
       <Button testID="ReorderButton" loading={locked} onPress={reorder}>
         {t('screens.orderDetails.reOrder')}
       </Button>

@@ -173,3 +173,35 @@ describe('review block', () => {
     expect(await screen.findByTestId('LeaveReviewButton')).toBeTruthy();
   });
 });
+
+describe('tracking', () => {
+  const deliveredAt = (at: string) => ({
+    type: 'DELIVERY',
+    metadata: { type: 'DELIVERY', dropoffAddress: '5 Bleecker St, New York, NY' },
+    deliveryDetails: { deliverAt: at, placedAt: at },
+  });
+
+  it('a delivery the phone still follows offers "Track Order", which opens the tracking sheet for it', async () => {
+    const local = order({ id: 'ORD-LOCAL-DELIVERY', fulfillments: [deliveredAt('2026-12-26T17:00:00.000Z')] });
+    const { store, ids } = await renderDetail(local, { local: [local] });
+    fireEvent.press(screen.getByTestId('TrackOrderButton'));
+    await until(() => expect(ids()[0]).toBe(BOTTOM_SHEETS.ORDER_TRACK));
+    expect(store.getState().layer.activeLayers[0].data).toEqual({ orderId: 'ORD-LOCAL-DELIVERY' });
+    // The platform follows no driver for it: the sheet's first answer is its empty state.
+    const sheet = await screen.findByTestId('OrderTrackBottomSheet');
+    expect(await within(sheet).findByText('Please try again later')).toBeTruthy();
+  });
+
+  it.each([
+    ['a remembered pickup', order({ id: 'ORD-LOCAL-PICKUP' }), true],
+    [
+      'a delivery only in the history',
+      order({ id: DELIVERY_ORDER_ID, fulfillments: [deliveredAt('2026-12-23T17:00:00.000Z')] }),
+      false,
+    ],
+  ])('%s offers no tracking', async (_, shown, remembered) => {
+    await renderDetail(shown, { local: remembered ? [shown] : [] });
+    expect(screen.getByTestId('ReorderButton')).toBeTruthy();
+    expect(screen.queryByTestId('TrackOrderButton')).toBeNull();
+  });
+});
