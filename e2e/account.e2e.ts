@@ -2,14 +2,18 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { codeFor } from '../fake-platform/routes/auth';
+import { asReturningCustomer } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
-import { prepared, START, STEP, withSignedInApp as withSampleCustomer } from './helpers';
+import { prepared, START, STEP, withApp } from './helpers';
 
 after(closeBrowser);
 
-/** The sample customer, signed in and then the page reloaded, as a returning customer opens the app. */
+/** The sample customer opens the app again, her session kept from an earlier visit. */
 async function withSignedInApp(run: (app: RunningApp) => Promise<void>) {
-  await withSampleCustomer({ prepare: prepared('dont_show'), then: 'restart' }, run);
+  await withApp('/', asReturningCustomer({ prepare: prepared('dont_show') }), async (app) => {
+    await app.page.getByTestId('HomeTab').waitFor(START);
+    await run(app);
+  });
 }
 
 async function restart(page: Page) {
@@ -38,7 +42,7 @@ test('a customer edits the name and sees it on the Account tab, also after a res
     await page.getByTestId('SuccessBottomSheetConfirmButton').click();
     assert.equal(platform.state.customers.get('cus-ava')!.first_name, 'Avery');
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('AccountName').getByText('Avery Stone').waitFor(STEP);
 
     await restart(page);

@@ -1,8 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import { COFFEE_CLUB_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
+import type { FakePlatform } from '../fake-platform/platform';
 import { giveSubscription, type GiveSubscriptionOptions } from '../fake-platform/routes/subscriptions';
+import {
+  addToCart,
+  asReturningCustomer,
+  AVA_PHONE,
+  chooseLocation,
+  openOrderTab,
+  openProduct,
+  pricedCheckoutButton,
+  signInByScreen,
+  untilAnswered,
+} from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
-import { prepared, START, STEP, until, withSignedInApp } from './helpers';
+import { openCart, prepared, START, STEP, withApp } from './helpers';
 
 after(closeBrowser);
 
@@ -15,7 +28,7 @@ async function openProductAs(
   const prepare = prepared('dont_show', (platform) => {
     if (subscription) giveSubscription(platform.state, 'cus-ava', subscription);
   });
-  await withSignedInApp({ prepare, then: productPath }, async (app) => {
+  await withApp(productPath, asReturningCustomer({ prepare }), async (app) => {
     await app.page.getByTestId('ProductScreen').waitFor(START);
     await run(app);
   });
@@ -31,29 +44,65 @@ test('a subscriber sees the plan discount on a product the plan makes free, at t
   });
 });
 
-test('a subscriber whose plan applies at another location is led there', async () => {
+test('a subscriber whose plan applies at another location is led there, and sees the discount there', async () => {
   await openProductAs('/product/prod-croissant', { planId: 'plan-bakery-pass' }, async ({ page }) => {
     const product = page.getByTestId('ProductScreen');
-    await product.getByText('Go to location.').click(STEP);
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { __appStore: { getState(): { layer: { activeLayers: { id: string }[] } } } }
-        ).__appStore.getState().layer.activeLayers[0]?.id === 'BUY_FROM_ANOTHER_LOCATION',
-    );
     assert.equal(await product.getByText(/^Eligible for subscription discount/).count(), 0);
+    await product.getByText('Go to location.').click(STEP);
+    await page
+      .getByRole('heading', { name: 'Buying from another location will remove all items currently in your cart' })
+      .waitFor(STEP);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('heading', { name: 'Location changed!' }).waitFor(STEP);
+    await page.getByText('You are now ordering from Vantiko Coffee Silver Lake now.').waitFor(STEP);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('heading', { name: 'Location changed!' }).waitFor({ state: 'detached', ...STEP });
+    await product.getByTestId('ProductName').getByText('Croissant').waitFor(STEP);
+    await product.getByText('Eligible for subscription discount, up to $1.50').waitFor(STEP);
   });
 });
 
 test('a customer without a subscription sees neither a discount nor an offer while the app has no plans screen', async () => {
-  await openProductAs('/product/prod-latte', null, async ({ page, platform }) => {
-    const product = page.getByTestId('ProductScreen');
+  await openProductAs('/product/prod-latte', null, async (app) => {
+    const product = app.page.getByTestId('ProductScreen');
     await product.getByTestId('ProductName').getByText('Caffè Latte').waitFor(STEP);
     // The plans have been answered, so an offer would have had its chance to show.
-    await until(() => platform.requestsTo('getSubscriptionPlans').some((request) => request.answeredAt), STEP.timeout);
-    await page.waitForTimeout(300);
+    await untilAnswered(app, 'getSubscriptionPlans');
+    await app.page.waitForTimeout(300);
     assert.equal(await product.getByText(/^Eligible for subscription discount/).count(), 0);
     assert.equal(await product.getByTestId('UpSellLabel').count(), 0);
     await product.getByTestId('ProductPrice').getByText('$4.50').waitFor(STEP);
+  });
+});
+
+test('from a fresh start a subscriber signs in, sees her plan on the latte, and one of two lattes is free in the cart', async () => {
+  let subscriptionId = '';
+  const prepare = (platform: FakePlatform) => {
+    subscriptionId = giveSubscription(platform.state, 'cus-ava', { planId: COFFEE_CLUB_PLAN_ID }).subscription_id;
+  };
+  await withApp('/', { prepare }, async (app) => {
+    const { page, platform } = app;
+    await signInByScreen(app, AVA_PHONE);
+    await chooseLocation(page, 'Vantiko Coffee Union Square');
+    await openOrderTab(page);
+
+    const product = await openProduct(page, 'Caffè Latte', ['Whole milk']);
+    await product.getByText('Eligible for subscription discount, up to 100%').waitFor(STEP);
+    await product.getByTestId('ProductPrice').getByText('$4.50').waitFor(STEP);
+    await product.getByRole('button', { name: 'Increase quantity' }).click();
+    await product.getByTestId('AddToCartPrice').getByText('$9.00').waitFor(STEP);
+    await addToCart(page);
+
+    await openCart(page);
+    const cart = page.getByTestId('CartScreen');
+    await pricedCheckoutButton(page);
+    // The plan frees one latte an hour: one of the two.
+    await cart.getByTestId('CartItem-0').getByText('100% discount on 1 item').waitFor(STEP);
+    await cart.getByTestId('Invoice').getByText('-$4.50', { exact: true }).waitFor(STEP);
+    await cart.getByText('You just saved $4.50').waitFor(STEP);
+    const sent = platform
+      .requestsTo('calculate')
+      .map((request) => (request.body as { subscription_id?: string }).subscription_id);
+    assert.ok(sent.length > 0 && sent.every((id) => id === subscriptionId), `sent ${sent.join(', ')}`);
   });
 });
