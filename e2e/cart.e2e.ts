@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
-import { closeBrowser, type RunningApp } from './harness';
+import { closeBrowser, NIGHT_HOURS, type RunningApp } from './harness';
 import {
   earlGreyLine,
   locationSettled,
@@ -14,6 +14,7 @@ import {
   withApp as withAppAt,
   until,
 } from './helpers';
+import { chooseTime, dayTiles, modifierChosen, takingOrdersAhead } from './menuSteps';
 
 after(closeBrowser);
 
@@ -28,8 +29,9 @@ async function withApp(
   pathname: string,
   prepare: (platform: FakePlatform) => void,
   run: (app: RunningApp) => Promise<void>,
+  now?: string,
 ) {
-  await withAppAt(pathname, { prepare }, run);
+  await withAppAt(pathname, { prepare, now }, run);
 }
 
 /** Every system dialog the page opens, accepted, by its text. */
@@ -221,10 +223,17 @@ test('opened from the order tab cart button, the emptied cart stays with its emp
     await openCartFromButton(page);
     await page.getByText('Your cart is currently empty').waitFor(STEP);
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openOrderTab(page);
-    await app.dispatch({ type: 'cart/addItem', payload: { ...latteLarge } });
+    const card = page.getByTestId('ProductView-prod-latte').first();
+    await card.click(STEP);
+    const product = page.getByTestId('ProductScreen');
+    await product.getByTestId('Variation-V-LATTE-L').click(STEP);
+    await modifierChosen(product, 'M-WHOLE-LATTE');
+    await product.getByTestId('AddToCartButton').click();
+    await page.getByTestId('ProductScreen').waitFor({ state: 'detached', ...STEP });
     await openCartFromButton(page);
+    await row(page, 0).getByText('Large').waitFor(STEP);
     await page.getByLabel('Remove Caffè Latte').click();
     await page.getByText('Your cart is currently empty').waitFor(STEP);
     await page.getByText('Order Now').click();
@@ -248,3 +257,129 @@ test('opened after adding from a product, the cart that loses its last line land
     assert.equal(await page.getByText('Your cart is currently empty').count(), 0);
   });
 });
+
+// The sample store takes orders for now only: at night its cart says so and checkout stays off.
+const closedNights = [
+  {
+    name: '23:30 in New York, after the last pickup slot',
+    now: NIGHT_HOURS.lateNightNewYork,
+    unavailable: 'Sorry! We are not available at the moment.',
+    pickupTime: undefined,
+  },
+  {
+    name: '01:30 in New York on the night the clocks go back',
+    now: NIGHT_HOURS.clocksGoBackNewYork,
+    unavailable: undefined,
+    // Sunday's 08:00 opening after the change, plus the location's 10 minutes to prepare.
+    pickupTime: 'Nov 7, 08:10 AM',
+  },
+];
+
+for (const night of closedNights) {
+  test(`at ${night.name}, the cart of the closed store cannot go to checkout`, async () => {
+    await withApp(
+      '/app_page/order',
+      prepared(),
+      async (app) => {
+        const { page, platform } = app;
+        await openOrderTab(page);
+        await app.dispatch({ type: 'cart/addItem', payload: earlGrey });
+        await openCartFromButton(page);
+        const cart = page.getByTestId('CartScreen');
+        await row(page, 0).getByText('Earl Grey').waitFor(STEP);
+
+        if (night.unavailable) {
+          await cart.getByTestId('OrderLocationUnavailable').getByText(night.unavailable).waitFor(STEP);
+          assert.equal(await cart.getByTestId('OrderPickupInfo').count(), 0);
+        } else {
+          const time = cart.getByTestId('OrderPickupTime');
+          await time.getByText(night.pickupTime!, { exact: true }).waitFor(STEP);
+          // Orders are for now only: the time is not the customer's to change.
+          await time.click();
+          await page.waitForTimeout(300);
+          assert.equal(await page.getByTestId('StoreTimingsBottomSheet').count(), 0);
+        }
+        // Once priced, the button would be enabled if the store could take the order.
+        await until(() => platform.requestsTo('calculate').some((request) => request.answeredAt !== undefined), 8000);
+        const checkout = page.getByTestId('Checkout');
+        await checkout.getByText('Checkout').waitFor(STEP);
+        assert.equal(await checkout.getAttribute('aria-disabled'), 'true');
+        await checkout.click({ force: true });
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('CheckoutCartBottomSheet').count(), 0);
+      },
+      night.now,
+    );
+  });
+}
+
+// A store that takes orders for the days ahead: at night the cart's time is the customer's to move.
+const nightsAhead = [
+  {
+    name: '23:30 in New York',
+    now: NIGHT_HOURS.lateNightNewYork,
+    // Wednesday opens at 07:00 with 5 minutes to prepare.
+    firstTime: 'Jan 13, 07:05 AM',
+    firstReady: 'Please note, your order will be ready Tomorrow at 7:05 AM',
+    days: ['Tomorrow Jan 13', 'Thu Jan 14', 'Fri Jan 15', 'Sat Jan 16'],
+    later: { day: 'Fri Jan 15', save: 'Fri', shown: 'Jan 15' },
+    laterReady: 'Please note, your order will be ready on Fri Jan 15 at 10:00 AM',
+  },
+  {
+    name: '01:30 in New York on the night the clocks go back',
+    now: NIGHT_HOURS.clocksGoBackNewYork,
+    // Later today, by the wall clock after the change: no later-day note.
+    firstTime: 'Nov 7, 08:10 AM',
+    firstReady: undefined,
+    days: ['Today Nov 7', 'Tomorrow Nov 8', 'Tue Nov 9', 'Wed Nov 10', 'Thu Nov 11'],
+    later: { day: 'Tue Nov 9', save: 'Tue', shown: 'Nov 9' },
+    laterReady: 'Please note, your order will be ready on Tue Nov 9 at 10:00 AM',
+  },
+];
+
+for (const night of nightsAhead) {
+  test(`at ${night.name}, the cart's pickup time moves to a later day and the up-sell still adds to it`, async () => {
+    await withApp(
+      '/app_page/order',
+      prepared(takingOrdersAhead),
+      async (app) => {
+        const { page } = app;
+        await openOrderTab(page);
+        await app.dispatch({ type: 'cart/addItem', payload: earlGrey });
+        await openCartFromButton(page);
+        const cart = page.getByTestId('CartScreen');
+        const time = cart.getByTestId('OrderPickupTime');
+        await time.getByText(night.firstTime, { exact: true }).waitFor(STEP);
+        const ready = cart.getByText(/^Please note, your order will be ready/);
+        if (night.firstReady) await cart.getByText(night.firstReady, { exact: true }).waitFor(STEP);
+        else assert.equal(await ready.count(), 0);
+
+        await time.click();
+        const timings = page.getByTestId('StoreTimingsBottomSheet');
+        await timings.getByText('Schedule order').waitFor(STEP);
+        assert.deepEqual(await dayTiles(timings), night.days);
+        await chooseTime(timings, night.later.day, '10:00 AM');
+        const save = timings.getByTestId('StoreTimingsBottomSheetSave');
+        await save.getByText(`Save (${night.later.save}, 10:00 AM)`).waitFor(STEP);
+        await save.click();
+        await timings.waitFor({ state: 'detached', ...STEP });
+        await time.getByText(`${night.later.shown}, 10:00 AM`, { exact: true }).waitFor(STEP);
+        await cart.getByText(night.laterReady, { exact: true }).waitFor(STEP);
+        await page.getByTestId('Checkout').getByText('Checkout').waitFor(STEP);
+        await until(async () => (await page.getByTestId('Checkout').getAttribute('aria-disabled')) === null, 8000);
+
+        // The morning bakery is served at the chosen 10 AM.
+        await cart.getByTestId('UpSellItemView-prod-croissant').click();
+        const product = page.getByTestId('ProductScreen');
+        await product.getByTestId('ProductName').getByText('Croissant').waitFor(STEP);
+        await product.getByTestId('AddToCartButton').getByText('Add to cart').waitFor(STEP);
+        await product.getByTestId('AddToCartButton').click();
+        await page.getByTestId('ProductScreen').waitFor({ state: 'detached', ...STEP });
+        await row(page, 1).getByText('Croissant').waitFor(STEP);
+        await time.getByText(`${night.later.shown}, 10:00 AM`, { exact: true }).waitFor(STEP);
+        assert.deepEqual(await quantities(page), [1, 1]);
+      },
+      night.now,
+    );
+  });
+}

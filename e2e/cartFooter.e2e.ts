@@ -5,6 +5,7 @@ import type { FakePlatform } from '../fake-platform/platform';
 import { checkoutStateOf, holdCalculations, releaseCalculations } from '../fake-platform/routes/checkout';
 import { closeBrowser, type RunningApp } from './harness';
 import {
+  locationSettled,
   openCart,
   prepared as preparedWith,
   regularCartLine,
@@ -14,6 +15,7 @@ import {
   withSignedInApp as withSampleCustomer,
   until as waitUntil,
 } from './helpers';
+import { modifierChosen } from './menuSteps';
 
 after(closeBrowser);
 
@@ -39,6 +41,8 @@ const withApp = withOrderTab;
 async function withSignedInApp(prepare: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
   await withSampleCustomer({ prepare, then: '/app_page/order' }, async (app) => {
     await app.page.getByTestId('OrderScreen').waitFor(START);
+    // The start's location set-up empties the cart: lines go in after it.
+    await locationSettled(app.page);
     await run(app);
   });
 }
@@ -73,7 +77,6 @@ const line = (id: string, productId: string, name: string, price: number, quanti
     quantity,
   });
 const lattes = (quantity: number) => line('V-LATTE-M', 'P-LATTE', 'Caffè Latte', 500, quantity);
-const coldBrew = line('V-COLD-REG', 'P-COLD-BREW', 'Cold Brew', 500, 1);
 
 const creditSwitch = (page: Page) => page.getByTestId('ApplyCreditSwitch').locator('input');
 
@@ -105,7 +108,14 @@ test('auto-gratuity: the presets follow the subtotal, the tip follows at once, t
       assert.equal((await cartOf(page)).tipOption, null);
       assert.equal(await page.getByTestId('CartCalculationsTipText').count(), 0);
 
-      await app.dispatch({ type: 'cart/addItem', payload: coldBrew });
+      // A cold brew from the menu takes the subtotal to the gratuity's $30.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('ProductView-prod-cold-brew').first().click(STEP);
+      const product = page.getByTestId('ProductScreen');
+      await modifierChosen(product, 'M-ICE-REG');
+      await product.getByTestId('AddToCartButton').click();
+      await product.waitFor({ state: 'detached', ...STEP });
+      await openCart(page);
       await until(async () => (await presetTexts(page)).join() === '18%,20%,22%');
       await page.getByTestId('CartCalculationsTipText').getByText('$5.40').waitFor(STEP);
       assert.equal((await cartOf(page)).tipOption, 0);
@@ -129,7 +139,8 @@ test('auto-gratuity: the presets follow the subtotal, the tip follows at once, t
       assert.equal((await cartOf(page)).tip, 600);
       assert.equal(platform.requestsTo('calculate').length, calculations);
 
-      for (let step = 0; step < 4; step++) await app.dispatch({ type: 'cart/increaseQuantity', payload: 0 });
+      for (let step = 0; step < 4; step++) await page.getByLabel('Increase Caffè Latte').click();
+      await page.getByTestId('CartItem-0').getByText('x9', { exact: true }).waitFor(STEP);
       cart = await cartOf(page);
       await page.getByTestId('CustomTipAmountButton').click();
       await page.getByTestId('CustomTipAmountScreen').waitFor(STEP);
@@ -217,7 +228,8 @@ test('store credit switches itself on after the first answer when it covers the 
 
       await creditSwitch(page).click();
       await until(async () => (await cartOf(page)).giftCardId === false);
-      await app.dispatch({ type: 'cart/decreaseQuantity', payload: 0 });
+      await page.getByLabel('Decrease Caffè Latte').click();
+      await page.getByTestId('CartItem-0').getByText('x5', { exact: true }).waitFor(STEP);
       await settled(platform);
       const cart = await cartOf(page);
       assert.equal(cart.giftCardId, false);
@@ -235,16 +247,22 @@ test('a delivery under the waiver asks for the difference', async () => {
       Object.assign(platform.state.store, {
         delivery_fee: { waiver: 3500, enabled_waiver: true, minimum_delivery_amount_in_cents: 2500 },
       });
+      platform.state.customers.get('cus-ava')!.delivery_addresses = [
+        { address_id: 'addr-home', address: '5 Bleecker St, New York, NY', is_default: true },
+      ];
     }),
     async (app) => {
       const { page } = app;
-      await app.dispatch({
-        type: 'address/setAddresses',
-        payload: [{ id: 'addr-home', address: '5 Bleecker St, New York, NY', isDefault: true, isPreferred: true }],
-      });
-      await app.dispatch({ type: 'cart/setFulfillmentPreference', payload: 'DELIVERY' });
       await app.dispatch({ type: 'cart/addItem', payload: lattes(6) });
+      // Delivery to her address, from the Locations screen: Union Square, already current, delivers there.
+      await page.getByTestId('OrderScreen').getByTestId('FulfillmentPicker').click(STEP);
+      await page.getByTestId('LocationsScreen').waitFor(STEP);
+      await page.getByRole('tab', { name: 'Delivery' }).click();
+      await page.getByTestId('DeliveryAddress-addr-home').waitFor(STEP);
+      await page.getByTestId('ConfirmLocationButton').click();
+      await page.getByTestId('OrderScreen').waitFor(STEP);
       await openCart(page);
+      await page.getByTestId('OrderDeliveryInfo').getByText('5 Bleecker St, New York, NY').waitFor(STEP);
       await page.getByTestId('FreeDeliveryBadge').waitFor(STEP);
       await page.getByText('Free delivery available').waitFor(STEP);
       await page.getByText('Spend $5.00 more to get free delivery').waitFor(STEP);

@@ -62,7 +62,7 @@ async function openAsAva(): Promise<RunningApp> {
 
 const card = (page: Page, id: string) => page.getByTestId(`LocationItem-${id}`);
 
-test('another location empties the cart only once confirmed; a delivery that keeps the location keeps it', async () => {
+test('another location empties the cart only once confirmed; with an empty cart a card switches at once', async () => {
   const app = await openAsAva();
   try {
     const { page } = app;
@@ -100,9 +100,22 @@ test('another location empties the cart only once confirmed; a delivery that kee
     await page.waitForFunction(
       () => window.__appStore.getState().location.locations.find((location) => location.current)?.id === 'L-NYC-01',
     );
+  } finally {
+    await app.close();
+  }
+});
+
+test('delivery to an address whose closest store is the current one keeps the cart', async () => {
+  const app = await openAsAva();
+  try {
+    const { page } = app;
+    await app.dispatch({ type: 'cart/addItem', payload: LATTE });
+    await app.dispatch({
+      type: 'cart/setCurbsidePickupDetails',
+      payload: { color: 'Red', model: 'Civic', licensePlate: 'AB-12' },
+    });
 
     // Delivery to Ava's address: Union Square is the closest delivery store and is current already.
-    await app.dispatch({ type: 'cart/addItem', payload: LATTE });
     await page.getByRole('tab', { name: 'Delivery' }).click();
     await page.getByTestId('DeliveryAddress-addr-home').waitFor(STEP);
     await page.getByText('Vantiko Coffee ... Closest').waitFor(STEP);

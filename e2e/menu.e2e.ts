@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, type RunningApp } from './harness';
-import { prepared, START, STEP, withApp as withAppAt } from './helpers';
+import type { FakePlatform } from '../fake-platform/platform';
+import { closeBrowser, NIGHT_HOURS, type RunningApp } from './harness';
+import { locationSettled, prepared, START, STEP, until, withApp as withAppAt } from './helpers';
+import { chooseTime, dayTiles, openLocationsFromOrderTab, takingOrdersAhead, timeRows, timingOf } from './menuSteps';
 
 after(closeBrowser);
 
@@ -22,6 +24,29 @@ interface CartLineSeen {
 
 async function cartLines(page: Page): Promise<CartLineSeen[]> {
   return page.evaluate(() => window.__appStore.getState().cart.items);
+}
+
+/** Straight onto the order tab at `now`, once the location set-up is done. */
+async function withOrderTabAt(
+  now: string,
+  change: ((platform: FakePlatform) => void) | undefined,
+  run: (app: RunningApp) => Promise<void>,
+) {
+  await withAppAt('/app_page/order', { prepare: prepared('dont_show', change), now }, async (app) => {
+    await app.page.getByTestId('OrderScreen').waitFor(START);
+    await locationSettled(app.page);
+    await app.page.getByTestId('ProductView-prod-latte').first().waitFor(STEP);
+    await run(app);
+  });
+}
+
+async function openProduct(page: Page, productId: string, name: string) {
+  const card = page.getByTestId(`ProductView-${productId}`).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const product = page.getByTestId('ProductScreen');
+  await product.getByTestId('ProductName').getByText(name).waitFor(STEP);
+  return product;
 }
 
 async function openOrderTab(page: Page) {
@@ -127,3 +152,154 @@ test('a link to a product the location does not have shows the error and lands h
     assert.equal(await page.getByTestId('ProductScreen').count(), 0);
   });
 });
+
+// The sample store takes orders for now only: at night it says when it opens and takes nothing.
+const closedNights = [
+  {
+    name: '23:30 in New York, after the last pickup slot',
+    now: NIGHT_HOURS.lateNightNewYork,
+    timings: {
+      'L-NYC-01': 'Accepting orders tomorrow from 7:00 AM',
+      // 20:30 in Los Angeles, closed since 20:00.
+      'L-LA-01': 'Accepting orders tomorrow from 6:30 AM',
+    },
+    warning: 'Sorry! We are not available at the moment.',
+    // No slot left today: the menu is asked for the present, when the morning bakery is not served.
+    croissantServed: false,
+  },
+  {
+    name: '01:30 in New York on the night the clocks go back',
+    now: NIGHT_HOURS.clocksGoBackNewYork,
+    timings: {
+      // Sunday opens at 08:00 by the clock on the wall, after the change.
+      'L-NYC-01': 'Accepting orders from 8:00 AM',
+      // 22:30 on Saturday in Los Angeles: open through midnight until Sunday 02:00.
+      'L-LA-01': 'Accepting orders until 2:00 AM tomorrow',
+    },
+    warning: 'Sorry! We are not taking orders until 8:00 AM today',
+    // The menu is asked for the first slot, Sunday morning, when brunch is served.
+    croissantServed: true,
+  },
+];
+
+for (const night of closedNights) {
+  test(`at ${night.name}, the closed store says when it takes orders and nothing can be added`, async () => {
+    await withOrderTabAt(night.now, undefined, async ({ page }) => {
+      await openLocationsFromOrderTab(page);
+      for (const [id, timing] of Object.entries(night.timings)) assert.equal(await timingOf(page, id), timing);
+      // Orders are for now only, so there is no time to choose.
+      assert.equal(await page.getByTestId('FulfillmentTimeRow').count(), 0);
+      await page.getByTestId('ConfirmLocationButton').click();
+      await page.getByTestId('OrderScreen').waitFor(STEP);
+
+      await page.getByTestId('CategoryChip-Bakery').click(STEP);
+      const croissant = page.getByTestId('ProductView-prod-croissant').first();
+      await croissant.waitFor(STEP);
+      if (night.croissantServed) {
+        // The menu asked for before the first slot was known may show it for a moment.
+        await until(async () => (await croissant.getByText('Not Available').count()) === 0);
+      } else {
+        await croissant.getByText('Not Available').waitFor(STEP);
+      }
+      await page.getByTestId('CategoryChip-Coffee').click(STEP);
+
+      const product = await openProduct(page, 'prod-latte', 'Caffè Latte');
+      await product.getByTestId('OrderTimingWarning').getByText(night.warning, { exact: true }).waitFor(STEP);
+      const add = product.getByTestId('AddToCartButton');
+      await add.getByText('Add to cart').waitFor(STEP);
+      assert.equal(await add.getAttribute('aria-disabled'), 'true');
+      await add.click({ force: true });
+      await page.waitForTimeout(300);
+      assert.deepEqual(await cartLines(page), []);
+      assert.equal(await page.getByTestId('ProductScreen').count(), 1);
+    });
+  });
+}
+
+// A store that takes orders for the days ahead: at night the customer picks a later time.
+const nightsAhead = [
+  {
+    name: '23:30 in New York',
+    now: NIGHT_HOURS.lateNightNewYork,
+    // Tuesday has no slot left; Wednesday opens at 07:00 with 5 minutes to prepare.
+    firstTime: 'Jan 13, 07:05 AM',
+    days: ['Tomorrow Jan 13', 'Thu Jan 14', 'Fri Jan 15', 'Sat Jan 16'],
+    firstRow: '7:05 AM',
+    later: { day: 'Thu Jan 14', save: 'Thu', shown: 'Jan 14' },
+    ready: 'Please note, your order will be ready on Thu Jan 14 at 9:00 AM',
+  },
+  {
+    name: '01:30 in New York on the night the clocks go back',
+    now: NIGHT_HOURS.clocksGoBackNewYork,
+    // Sunday's 08:00 opening after the change, plus the location's 10 minutes to prepare.
+    firstTime: 'Nov 7, 08:10 AM',
+    days: ['Today Nov 7', 'Tomorrow Nov 8', 'Tue Nov 9', 'Wed Nov 10', 'Thu Nov 11'],
+    firstRow: '8:10 AM',
+    later: { day: 'Tomorrow Nov 8', save: 'Tomorrow', shown: 'Nov 8' },
+    ready: 'Please note, your order will be ready Tomorrow at 9:00 AM',
+  },
+];
+
+for (const night of nightsAhead) {
+  test(`at ${night.name}, a later time chosen in the time picker: a product served then is added, a morning one is ordered ahead`, async () => {
+    await withOrderTabAt(night.now, takingOrdersAhead, async ({ page }) => {
+      await openLocationsFromOrderTab(page);
+      const row = page.getByTestId('FulfillmentTimeRow');
+      await row.getByText(night.firstTime, { exact: true }).waitFor(STEP);
+      await row.getByTestId('FulfillmentTimeRowEdit').click();
+      const timings = page.getByTestId('StoreTimingsBottomSheet');
+      await timings.getByText('Schedule order').waitFor(STEP);
+      assert.deepEqual(await dayTiles(timings), night.days);
+      assert.equal((await timeRows(timings))[0], night.firstRow);
+      await chooseTime(timings, night.later.day, '3:00 PM');
+      const save = timings.getByTestId('StoreTimingsBottomSheetSave');
+      await save.getByText(`Save (${night.later.save}, 3:00 PM)`).waitFor(STEP);
+      await save.click();
+      await timings.waitFor({ state: 'detached', ...STEP });
+      await row.getByText(`${night.later.shown}, 03:00 PM`, { exact: true }).waitFor(STEP);
+      await page.getByTestId('ConfirmLocationButton').click();
+      await page.getByTestId('OrderScreen').waitFor(STEP);
+
+      // Tea is served all day: added at once for 3 PM.
+      let product = await openProduct(page, 'prod-earl-grey', 'Earl Grey');
+      assert.equal(await product.getByTestId('OrderTimingWarning').count(), 0);
+      await product.getByTestId('AddToCartButton').getByText('Add to cart').waitFor(STEP);
+      await product.getByTestId('AddToCartButton').click();
+      await page.getByTestId('OrderScreen').waitFor(STEP);
+      await page.getByTestId('ProductScreen').waitFor({ state: 'detached', ...STEP });
+      assert.deepEqual(
+        (await cartLines(page)).map((line) => line.productId),
+        ['P-EARL-GREY'],
+      );
+
+      // The bakery serves mornings only: not at 3 PM, so it is ordered ahead for a morning.
+      await page.getByTestId('CategoryChip-Bakery').click(STEP);
+      await page.getByTestId('ProductView-prod-croissant').first().getByText('Not Available').waitFor(STEP);
+      product = await openProduct(page, 'prod-croissant', 'Croissant');
+      const orderAhead = product.getByTestId('AddToCartButton');
+      await orderAhead.getByText('Order Ahead').waitFor(STEP);
+      await orderAhead.click();
+      const ahead = page.getByTestId('OrderAheadBottomSheet');
+      await ahead.getByText('Schedule order').waitFor(STEP);
+      await chooseTime(ahead, night.later.day, '9:00 AM');
+      const rows = await timeRows(ahead);
+      assert.equal(rows.includes('3:00 PM'), false);
+      assert.equal(rows.at(-1), '11:00 AM');
+      const aheadSave = ahead.getByTestId('OrderAheadBottomSheetSave');
+      await aheadSave.getByText(`Save (${night.later.save}, 9:00 AM)`).waitFor(STEP);
+      await aheadSave.click();
+
+      await ahead.waitFor({ state: 'detached', ...STEP });
+      await page.getByTestId('OrderScreen').waitFor(STEP);
+      await page.getByTestId('ProductScreen').waitFor({ state: 'detached', ...STEP });
+      assert.deepEqual(
+        (await cartLines(page)).map((line) => line.productId),
+        ['P-EARL-GREY', 'P-CROISSANT'],
+      );
+      await page.getByTestId('CartButton').click();
+      const cart = page.getByTestId('CartScreen');
+      await cart.getByTestId('OrderPickupTime').getByText(`${night.later.shown}, 09:00 AM`).waitFor(STEP);
+      await cart.getByText(night.ready).waitFor(STEP);
+    });
+  });
+}

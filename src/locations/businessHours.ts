@@ -115,9 +115,17 @@ export function setHmOnDate(instant: number, time: string, timeZone: string): nu
     minutes = 59;
   }
   if (!Number.isFinite(hours) || !Number.isFinite(minutes) || hoursText === '') return NaN;
-  // Uses the offset in force at the instant read, as the day's other times do.
-  const wall = Date.UTC(dt.year, dt.month - 1, dt.day, hours, minutes, 0, 0);
-  return wall - dt.offset * 60_000;
+  // The zone's own wall clock on that date: on a clock-change day the offset at midnight is not the one at opening.
+  return DateTime.fromObject(
+    { year: dt.year, month: dt.month, day: dt.day, hour: hours, minute: minutes },
+    { zone: dt.zone },
+  ).toMillis();
+}
+
+/** Calendar days from one instant's date to another's in the zone; a day the clocks change still counts as one. */
+export function calendarDaysBetween(from: number, to: number, timeZone: string): number {
+  const days = inZone(to, timeZone).startOf('day').diff(inZone(from, timeZone).startOf('day'), 'days').days;
+  return Math.round(days);
 }
 
 export function overrideTimeZoneOnUTC(value: number | string, timeZone: string): number {

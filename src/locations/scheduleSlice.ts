@@ -9,6 +9,7 @@ import {
 import { selectBusinessHoursOverrides } from '@/core/storeSettings/storeSlice';
 import type { StoreSettings } from '@/core/storeSettings/types';
 import {
+  calendarDaysBetween,
   clock,
   getLocationsBusinessHoursOverrides,
   getOpeningClosingTime,
@@ -51,8 +52,6 @@ export interface ScheduleResult {
   schedule: ScheduleDay[];
   isWeeklyPreSaleAvailable: boolean;
 }
-
-const DAY = 86_400_000;
 
 /** The next date on `weekday` (phone calendar) at the same time of day as `from`. */
 export function getNextDateForDayOfWeek(weekday: number, from = clock.now()): number {
@@ -158,7 +157,7 @@ export const refresh = createAsyncThunk<
       ? [{ startTime: config.due_start_time, endTime: config.due_end_time }]
       : undefined;
   const wholeDays =
-    dueStart !== undefined && dueEnd !== undefined ? Math.floor((dueEnd - dueStart) / DAY) + 1 : undefined;
+    dueStart !== undefined && dueEnd !== undefined ? calendarDaysBetween(dueStart, dueEnd, timeZone) + 1 : undefined;
   return buildSchedules(state, currentLocation, fulfillmentPreference, now, (overrides) =>
     generateLocationFulfillmentSchedule({
       // The due start counts as now, but `now` keeps slots before the real time out.

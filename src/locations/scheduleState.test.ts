@@ -127,6 +127,37 @@ describe('presale in the cart', () => {
   });
 });
 
+describe('a presale window across a clock change', () => {
+  it.each([
+    {
+      name: 'going forward',
+      now: '2027-03-09T12:00',
+      due: ['2027-03-10', '2027-03-16'],
+      days: ['Wed 09:05', 'Thu 09:05', 'Fri 09:05', 'Sat 09:05', 'Sun 09:05', 'Mon 09:05', 'Tue 09:05'],
+    },
+    {
+      name: 'going back',
+      now: '2027-11-01T18:00',
+      due: ['2027-11-02', '2027-11-08'],
+      days: ['Tue 09:05', 'Wed 09:05', 'Thu 09:05', 'Fri 09:05', 'Sat 09:05', 'Sun 09:05', 'Mon 09:05'],
+    },
+  ])('$name: every calendar day from the due start to the due end is offered', async ({ now, due, days }) => {
+    jest.spyOn(clock, 'now').mockReturnValue(at(now));
+    const made = await createTestStore({
+      location: { ...initialLocationState, locations: [store] },
+      cart: { ...initialCartState, items: [{ preSale: true }] },
+    } as never);
+    made.store.dispatch({
+      type: 'store/setStore',
+      payload: {
+        pre_sale: { active: true, due_start_date: `${due[0]}T00:00:00.000Z`, due_end_date: `${due[1]}T00:00:00.000Z` },
+      },
+    });
+    await made.store.dispatch(refresh({ currentLocation: store, fulfillmentPreference: 'PICKUP' }));
+    expect(selectSchedule(made.store.getState()).map((day) => hm(day.firstAvailableSlot))).toEqual(days);
+  });
+});
+
 describe('prep-time worker', () => {
   it('two cart changes in one minute store only the second answer', async () => {
     fake.setFault('getPrepTime', { delayMs: 50 });

@@ -237,6 +237,75 @@ describe('days to pick', () => {
   });
 });
 
+describe('the day the clocks change', () => {
+  // New York: back from 02:00 EDT to 01:00 EST on 7 November 2027, forward from 02:00 EST to 03:00 EDT on 14 March 2027.
+  const NY = 'America/New_York';
+  it.each([
+    {
+      name: 'going back, today before opening',
+      now: '2027-11-07T05:30:00Z',
+      hours: ['08:00', '16:00'],
+      daysCount: 1,
+      expected: { date: '2027-11-07', slots: grid('08:15', '16:00', '08:05') },
+      window: ['2027-11-07 08:00', '2027-11-07 16:00'],
+    },
+    {
+      name: 'going back, a later day',
+      now: '2027-11-06T20:00:00-04:00',
+      hours: ['08:00', '16:00'],
+      daysCount: 2,
+      expected: { date: '2027-11-07', slots: grid('08:15', '16:00', '08:05') },
+      window: ['2027-11-07 08:00', '2027-11-07 16:00'],
+    },
+    {
+      name: 'going forward, today before opening',
+      now: '2027-03-14T01:30:00-05:00',
+      hours: ['09:00', '17:00'],
+      daysCount: 1,
+      expected: { date: '2027-03-14', slots: grid('09:15', '17:00', '09:05') },
+      window: ['2027-03-14 09:00', '2027-03-14 17:00'],
+    },
+    {
+      name: 'going forward, a later day',
+      now: '2027-03-13T20:00:00-05:00',
+      hours: ['09:00', '17:00'],
+      daysCount: 2,
+      expected: { date: '2027-03-14', slots: grid('09:15', '17:00', '09:05') },
+      window: ['2027-03-14 09:00', '2027-03-14 17:00'],
+    },
+  ])('$name: slots and window keep the wall clock', ({ now, hours: [start, end], daysCount, expected, window }) => {
+    const shifts = [0, 1, 2, 3, 4, 5, 6].map((day) => shift(day, start, end));
+    const instant = Date.parse(now);
+    const schedule = generateLocationFulfillmentSchedule({
+      currentDate: instant,
+      now: instant,
+      daysCount,
+      location: location(shifts, NY),
+      fulfillmentPreference: FULFILLMENT_TYPES.PICKUP,
+    });
+    expect(daysOf(schedule, NY)).toEqual([expected]);
+    const opening = getOpeningClosingTimeOnDate({
+      date: instant,
+      now: instant,
+      businessHours: shifts.map((s) => hour(s.day, s.start_time, s.end_time)),
+      timeZone: NY,
+    });
+    const fmt = (value: number) => DateTime.fromMillis(value, { zone: NY }).toFormat('yyyy-MM-dd HH:mm');
+    expect(opening && [fmt(opening.openingTime), fmt(opening.closingTime)]).toEqual(window);
+  });
+
+  it.each([
+    { name: 'going back', date: '2027-11-07', elapsedHours: 5 },
+    { name: 'going forward', date: '2027-03-14', elapsedHours: 3 },
+  ])('$name, a shift from 00:00 to 04:00 spans $elapsedHours hours', ({ date, elapsedHours }) => {
+    const midnight = DateTime.fromISO(date, { zone: 'America/New_York' }).toMillis();
+    const opening = setHmOnDate(midnight, '00:00', 'America/New_York');
+    const closing = setHmOnDate(midnight, '04:00', 'America/New_York');
+    expect(hm(closing, 'America/New_York')).toBe('04:00');
+    expect((closing - opening) / 3_600_000).toBe(elapsedHours);
+  });
+});
+
 describe('presale', () => {
   const hours = [0, 1, 2, 3, 4, 5, 6].map((day) => shift(day, '09:00', '17:00'));
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -72,7 +73,8 @@ function OrderAhead({ data }: LayerComponentProps) {
     if (pendingTime === undefined || listed.length === 0) return;
     dispatch(setFulfillmentDate(pendingTime));
     if (item) dispatch(addItem(item));
-    navigation?.navigate(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB });
+    // Back to the menu in the stack: a plain navigate would stack a second one over the product.
+    navigation?.dispatch(StackActions.popTo(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB }));
     close();
   };
 

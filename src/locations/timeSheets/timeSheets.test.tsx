@@ -48,8 +48,18 @@ function ProductStandIn() {
   return <Text>Product</Text>;
 }
 
-function MenuStandIn({ route }: { route: { params?: { screen?: string } } }) {
-  return <Text testID="HomeStandIn">{route.params?.screen}</Text>;
+function MenuStandIn({
+  route,
+  navigation,
+}: {
+  route: { params?: { screen?: string } };
+  navigation: { navigate(name: string): void };
+}) {
+  return (
+    <Text testID="HomeStandIn" onPress={() => navigation.navigate(NAVIGATION.ORDER)}>
+      {route.params?.screen}
+    </Text>
+  );
 }
 
 beforeEach(() => jest.spyOn(clock, 'now').mockReturnValue(NOW));
@@ -63,11 +73,15 @@ async function openTimeSheet(
     items = [] as Record<string, unknown>[],
     isSameDayOrders = false,
     data = undefined as unknown,
+    startOnMenu = false,
   } = {},
 ) {
   const { store } = await renderWithProviders(
     <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName={startOnMenu ? NAVIGATION.HOME : NAVIGATION.ORDER}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name={NAVIGATION.ORDER} component={ProductStandIn} />
         <Stack.Screen name={NAVIGATION.HOME} component={MenuStandIn as never} />
       </Stack.Navigator>
@@ -209,6 +223,20 @@ describe('the order-ahead sheet', () => {
     expect(store.getState().cart.fulfillmentDate).toBe(new Date(ny(13, 9, 15)).toISOString());
     expect(store.getState().cart.items).toEqual([expect.objectContaining({ id: 'var-latte', quantity: 1 })]);
     await eventually(() => expect(screen.getByTestId('HomeStandIn')).toHaveTextContent('ORDER_TAB'));
+  });
+
+  it('opened from a product reached from the menu, Save goes back to that menu rather than stacking another', async () => {
+    const store = await openTimeSheet(BOTTOM_SHEETS.ORDER_A_HEAD, {
+      data: { category: {}, item: line },
+      startOnMenu: true,
+    });
+    fireEvent.press(screen.getByTestId('HomeStandIn'));
+    await eventually(() => expect(screen.getByText('Product')).toBeTruthy());
+    fireEvent.press(saveButton('OrderAheadBottomSheet'));
+    expect(store.getState().cart.items).toHaveLength(1);
+    await eventually(() => expect(screen.queryByText('Product', { includeHiddenElements: true })).toBeNull());
+    expect(screen.getAllByTestId('HomeStandIn', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('HomeStandIn')).toHaveTextContent('ORDER_TAB');
   });
 
   it('lists only the slots the category’s menus allow, asked for with the platform location id', async () => {
