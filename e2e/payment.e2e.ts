@@ -4,32 +4,30 @@ import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { savedCardsOf } from '../fake-platform/routes/cards';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
-import { closeBrowser, type RunningApp } from './harness';
-import { START, STEP, withoutOnboarding, withPickerBehaviour, withSignedInApp } from './helpers';
+import { closeBrowser, NIGHT_HOURS, type RunningApp, type StartOptions } from './harness';
+import { STEP, until, withoutOnboarding, withPickerBehaviour } from './helpers';
+import {
+  checkoutSheet,
+  chooseSlot,
+  coldBrewLine,
+  openCart,
+  orderPlacedSheet,
+  payBody,
+  payInWallet,
+  payWithCard,
+  pressCheckout,
+  reads,
+  standIn,
+  takesOrdersAhead,
+  whenReady,
+  withCustomerAt,
+} from './paySteps';
 
 after(closeBrowser);
 
 const TEST_CARD_PAYS = '4111 1111 1111 1111';
 const TEST_CARD_DECLINED = '4000 0000 0000 0002';
 const TEST_CARD_CHALLENGE = '4000 0000 0000 3220';
-
-const coldBrew = (quantity: number) => ({
-  id: 'V-COLD-REG',
-  productId: 'P-COLD-BREW',
-  internalProductId: 'prod-cold-brew',
-  internalCategoryId: 'cat-coffee',
-  categoryId: null,
-  name: 'Cold Brew',
-  variantName: 'Regular',
-  price: 500,
-  quantity,
-  note: '',
-  modifierLists: [],
-  imageUrl: '/products/cold-brew.png',
-  preSale: false,
-  weeklyPreSale: false,
-  source: 'regular',
-});
 
 interface Setup {
   /** Cents of store credit; no account when absent. */
@@ -41,15 +39,10 @@ interface Setup {
 
 function prepared({ credit, serviceFee = 250, change }: Setup) {
   return (platform: FakePlatform) => {
-    const store = platform.state.store as unknown as Record<string, unknown> & {
-      features_flag: Record<string, boolean>;
-    };
     withoutOnboarding(platform);
     withPickerBehaviour(platform, 'dont_show');
-    // Orders for a later time are taken whether or not the shop is open right now.
-    store.asap_orders = false;
-    store.same_day_order = { active: false };
-    store.tips = { active: false, options: [] };
+    takesOrdersAhead(platform);
+    (platform.state.store as { tips?: unknown }).tips = { active: false, options: [] };
     const checkout = checkoutStateOf(platform.state);
     checkout.taxBasisPoints = { '*': 0 };
     checkout.serviceFee = serviceFee;
@@ -61,25 +54,24 @@ function prepared({ credit, serviceFee = 250, change }: Setup) {
 interface Options extends Setup {
   /** The stand-in plays iOS (Apple Pay usable or not). */
   ios?: { applePayUsable: boolean };
+  /** The instant the app starts at; the suite's afternoon when absent. */
+  now?: StartOptions['now'];
+  /** The phone's time zone. */
+  timezoneId?: string;
 }
 
 /** Signed in as the sample customer, on the order tab. */
 async function withCustomer(options: Options, run: (app: RunningApp) => Promise<void>) {
-  await withSignedInApp(
+  await withCustomerAt(
     {
       prepare: prepared(options),
+      now: options.now,
+      timezoneId: options.timezoneId,
       sessionStorage: options.ios
         ? { payments_stand_in: JSON.stringify({ platform: 'ios', applePayUsable: options.ios.applePayUsable }) }
         : undefined,
-      // The seeded entries are there from the first load: wait for one the app wrote.
-      stored: (page) =>
-        page.waitForFunction(() => Object.keys(window.sessionStorage).some((key) => key !== '__e2e_seeded')),
-      then: '/app_page/order',
     },
-    async (app) => {
-      await app.page.getByTestId('OrderScreen').waitFor(START);
-      await run(app);
-    },
+    run,
   );
 }
 
@@ -94,71 +86,48 @@ async function cartState(page: Page) {
   });
 }
 
-/** Waits until the control is neither disabled nor showing its spinner. */
-async function ready(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) => {
-      const button = document.querySelector(`[data-testid="${id}"]`);
-      return (
-        !!button && button.getAttribute('aria-disabled') !== 'true' && !button.querySelector('[role="progressbar"]')
-      );
+/** The checkout sheet's Pay, pressed once it takes presses. */
+const payButton = (page: Page) => {
+  const pay = checkoutSheet(page).getByTestId('PayButton');
+  return {
+    async click() {
+      await whenReady(page, pay);
+      await pay.click();
     },
-    testId,
-    STEP,
-  );
+    async dblclick() {
+      await whenReady(page, pay);
+      await pay.dblclick();
+    },
+  };
+};
+
+/** Before the steps: the preferred payment method, and `lines` cold brews in the cart. */
+async function arrange(app: RunningApp, lines: number, preferredCard?: Record<string, unknown>) {
+  if (preferredCard) await app.dispatch({ type: 'card/setPreferredCard', payload: preferredCard });
+  await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(lines) });
 }
 
-/** The checkout sheet's Pay, pressed once it takes presses. */
-const payButton = (page: Page) => ({
-  async click() {
-    await ready(page, 'PayButton');
-    await page.getByTestId('CheckoutCartBottomSheet').getByTestId('PayButton').click();
-  },
-  async dblclick() {
-    await ready(page, 'PayButton');
-    await page.getByTestId('CheckoutCartBottomSheet').getByTestId('PayButton').dblclick();
-  },
-});
+/** The cart's checkout button pressed, and the checkout sheet up. */
+async function checkoutFromCart(app: RunningApp) {
+  await pressCheckout(app);
+  await checkoutSheet(app.page).waitFor(STEP);
+}
+
 /** Lines in the cart, the cart open and its checkout sheet shown. */
 async function openCheckout(app: RunningApp, lines: number, preferredCard?: Record<string, unknown>) {
-  const { page } = app;
-  if (preferredCard) await app.dispatch({ type: 'card/setPreferredCard', payload: preferredCard });
-  await app.dispatch({ type: 'cart/addItem', payload: coldBrew(lines) });
-  await page.getByTestId('CartButton').click(STEP);
-  await page.getByTestId('CartScreen').waitFor(STEP);
-  await ready(page, 'Checkout');
-  await page.getByTestId('Checkout').click();
-  // A time that is not today asks to confirm the day first.
-  const confirmDay = page.getByTestId('ConfirmOrderTimeBottomSheet');
-  await Promise.race([
-    confirmDay.waitFor(STEP).then(async () => {
-      await confirmDay.getByRole('button').last().click();
-    }),
-    page.getByTestId('CheckoutCartBottomSheet').waitFor(STEP),
-  ]).catch(() => {});
-  await page.getByTestId('CheckoutCartBottomSheet').waitFor(STEP);
+  await arrange(app, lines, preferredCard);
+  await openCart(app.page);
+  await checkoutFromCart(app);
 }
 
-const standIn = (page: Page) => page.getByTestId('PaymentsStandIn');
-
-/** The order-placed sheet, once the layers queued in front of it (points earned) are closed. */
-async function showOrderPlaced(app: RunningApp) {
-  const { page } = app;
-  await page.waitForFunction(
-    () => window.__appStore.getState().layer.activeLayers.some((layer) => layer.id === 'ORDER_PLACED'),
-    undefined,
-    STEP,
-  );
-  for (let guard = 0; guard < 5 && (await cartState(page)).layers[0] !== 'ORDER_PLACED'; guard += 1) {
-    await app.dispatch({ type: 'layer/closeActive' });
-  }
-  await page.getByTestId('OrderPlacedBottomSheet').waitFor(STEP);
-}
+/** The cart's store-credit switch, by the balance its label gives. */
+const creditSwitch = (page: Page, balance: string) =>
+  page.getByTestId('CartScreen').getByLabel(`Apply Credit ${balance}`, { exact: true });
 
 async function expectPlaced(app: RunningApp) {
   const { page } = app;
-  await showOrderPlaced(app);
-  await page.getByTestId('OrderPlacedBottomSheet').getByText('See you soon, Ava').waitFor(STEP);
+  const placed = await orderPlacedSheet(page);
+  await reads(placed, 'See you soon, Ava');
   await page.getByTestId('OrderScreen').waitFor(STEP);
   assert.equal((await cartState(page)).lines, 0);
 }
@@ -176,8 +145,7 @@ test('a new test card is saved, verified for the charge and paid with its card i
     const { page, platform } = app;
     await openCheckout(app, 2, { id: 'CARD' });
     await payButton(page).click();
-    await standIn(page).getByLabel('Card number').fill(TEST_CARD_PAYS);
-    await standIn(page).getByRole('button', { name: 'Save' }).click();
+    await payWithCard(page, TEST_CARD_PAYS);
     await expectPlaced(app);
 
     const [card] = savedCardsOf(platform.state, 'cus-ava');
@@ -212,21 +180,23 @@ test('Google Pay shows the price in units and pays with its nonce', async () => 
     const { page, platform } = app;
     await openCheckout(app, 2, { id: 'GOOGLE_PAY' });
     await payButton(page).click();
-    await standIn(page).getByTestId('StandInPrice').getByText('12.50', { exact: true }).waitFor(STEP);
-    await standIn(page).getByRole('button', { name: 'Pay' }).click();
+    await payInWallet(page, '12.50');
     await expectPlaced(app);
     const [pay] = platform.requestsTo('checkout');
     assert.match(String((pay.body as Record<string, unknown>).source_id), /^gpay:/);
   });
 });
 
-test('store credit covering the total: no picker, plain Pay, no SDK sheet, no source sent', async () => {
+test('store credit covering the total: on by itself, no picker, plain Pay, no SDK sheet, no source sent', async () => {
   await withCustomer({ credit: 5000 }, async (app) => {
     const { page, platform } = app;
-    await app.dispatch({ type: 'cart/setGiftCardId', payload: 'gc-ava' });
-    await openCheckout(app, 2, { id: 'GOOGLE_PAY' });
-    await app.dispatch({ type: 'cart/setGiftCardId', payload: 'gc-ava' });
-    await page.getByTestId('CheckoutCartBottomSheet').getByText('Pay', { exact: true }).waitFor(STEP);
+    await arrange(app, 2, { id: 'GOOGLE_PAY' });
+    const cart = await openCart(page);
+    // The balance covers the priced cart: the switch turns itself on and nothing is left to pay.
+    await until(() => creditSwitch(page, '$50.00').isChecked(), STEP.timeout);
+    await reads(cart.getByTestId('Checkout'), 'Checkout $0.00');
+    await checkoutFromCart(app);
+    await checkoutSheet(page).getByText('Pay', { exact: true }).waitFor(STEP);
     assert.equal(await page.getByTestId('PaymentMethodPicker').count(), 0);
     await payButton(page).click();
     await expectPlaced(app);
@@ -242,11 +212,17 @@ test('store credit covering the total: no picker, plain Pay, no SDK sheet, no so
 test('store credit of 1800 on 2500: the wallet is asked for 7.00 and the credit goes with the payment', async () => {
   await withCustomer({ credit: 1800, serviceFee: 500 }, async (app) => {
     const { page, platform } = app;
-    await openCheckout(app, 4, { id: 'GOOGLE_PAY' });
-    await app.dispatch({ type: 'cart/setGiftCardId', payload: 'gc-ava' });
+    await arrange(app, 4, { id: 'GOOGLE_PAY' });
+    const cart = await openCart(page);
+    await reads(cart.getByTestId('Checkout'), 'Checkout $25.00');
+    // Short of the total, the credit waits for the customer's own switch.
+    const credit = creditSwitch(page, '$18.00');
+    assert.equal(await credit.isChecked(), false);
+    await credit.click();
+    await reads(cart.getByTestId('Checkout'), 'Checkout $7.00');
+    await checkoutFromCart(app);
     await payButton(page).click();
-    await standIn(page).getByTestId('StandInPrice').getByText('7.00', { exact: true }).waitFor(STEP);
-    await standIn(page).getByRole('button', { name: 'Pay' }).click();
+    await payInWallet(page, '7.00');
     await expectPlaced(app);
     const [pay] = platform.requestsTo('checkout');
     assert.equal((pay.body as Record<string, unknown>).gift_card_id, 'gc-ava');
@@ -259,8 +235,7 @@ test('a declined card: the platform text in the error sheet, the cart unlocked w
     const { page, platform } = app;
     await openCheckout(app, 1, { id: 'CARD' });
     await payButton(page).click();
-    await standIn(page).getByLabel('Card number').fill(TEST_CARD_DECLINED);
-    await standIn(page).getByRole('button', { name: 'Save' }).click();
+    await payWithCard(page, TEST_CARD_DECLINED);
     await page.getByText('Your card was declined').waitFor(STEP);
     await page.getByText('Whooops!').waitFor(STEP);
     await expectBackOnCart(page);
@@ -273,8 +248,7 @@ test('a cancelled verification challenge leaves the cart unlocked', async () => 
     const { page, platform } = app;
     await openCheckout(app, 1, { id: 'CARD' });
     await payButton(page).click();
-    await standIn(page).getByLabel('Card number').fill(TEST_CARD_CHALLENGE);
-    await standIn(page).getByRole('button', { name: 'Save' }).click();
+    await payWithCard(page, TEST_CARD_CHALLENGE);
     await standIn(page).getByRole('button', { name: 'Cancel' }).click();
     await expectBackOnCart(page);
     assert.equal(platform.requestsTo('checkout').length, 0);
@@ -288,8 +262,8 @@ test('charged but the answer lost: the re-calculation finds the order paid, and 
     await openCheckout(app, 2, { id: 'GOOGLE_PAY' });
     checkoutStateOf(platform.state).payAnswersToLose = 1;
     await payButton(page).click();
-    await standIn(page).getByRole('button', { name: 'Pay' }).click();
-    await showOrderPlaced(app);
+    await payInWallet(page);
+    await orderPlacedSheet(page);
     assert.equal(await page.getByText('Whooops!').count(), 0);
     // One charge; the re-calculation of the order found it paid.
     assert.equal(checkoutStateOf(platform.state).payments.length, 1);
@@ -310,9 +284,9 @@ test('charged but the answer lost: the re-calculation finds the order paid, and 
 test('a double click on Pay with credit covering the total sends one pay request', async () => {
   await withCustomer({ credit: 5000 }, async (app) => {
     const { page, platform } = app;
+    // The balance covers the total, so the credit is on by itself.
     await openCheckout(app, 2, { id: 'GOOGLE_PAY' });
-    await app.dispatch({ type: 'cart/setGiftCardId', payload: 'gc-ava' });
-    await page.getByTestId('CheckoutCartBottomSheet').getByText('Pay', { exact: true }).waitFor(STEP);
+    await checkoutSheet(page).getByText('Pay', { exact: true }).waitFor(STEP);
     await payButton(page).dblclick();
     await expectPlaced(app);
     await page.waitForTimeout(300);
@@ -341,16 +315,13 @@ test('payment methods: add a card, star another, delete the preferred of three',
     { change: (platform) => savedCardsOf(platform.state, 'cus-ava').push(...cards.map((card) => ({ ...card }))) },
     async (app) => {
       const { page, platform } = app;
-      await page.goto(`${app.baseUrl}/app_page/order`);
-      await page.getByTestId('OrderScreen').waitFor(START);
       await page.getByTestId('AccountTab').click();
       await page.getByTestId('AccountRow-PAYMENT_METHODS').click();
       const screen = page.getByTestId('PaymentMethodsScreen');
       await screen.getByText('●●●● 4242').waitFor(STEP);
 
       await screen.getByTestId('AddNewCardButton').click();
-      await standIn(page).getByLabel('Card number').fill(TEST_CARD_PAYS);
-      await standIn(page).getByRole('button', { name: 'Save' }).click();
+      await payWithCard(page, TEST_CARD_PAYS);
       await page.getByText('Card Successfully Added').waitFor(STEP);
       await page.getByTestId('SuccessBottomSheetConfirmButton').click();
       const [, , added] = savedCardsOf(platform.state, 'cus-ava');
@@ -387,8 +358,7 @@ test('iOS Apple Pay: the wallet sheet closing while the pay request runs keeps t
     await page.getByTestId('CheckoutCartBottomSheet').getByTestId('ApplePayButtonPicture').waitFor(STEP);
     platform.setFault('checkout', { delayMs: 1500, times: 1 });
     await payButton(page).click();
-    await standIn(page).getByTestId('StandInPrice').getByText('12.50', { exact: true }).waitFor(STEP);
-    await standIn(page).getByRole('button', { name: 'Pay' }).click();
+    await payInWallet(page, '12.50');
     await standIn(page).waitFor({ state: 'detached', ...STEP });
     await page.waitForTimeout(300);
     const during = await cartState(page);
@@ -400,3 +370,68 @@ test('iOS Apple Pay: the wallet sheet closing while the pay request runs keeps t
     assert.match(String((pay.body as Record<string, unknown>).source_id), /^apay:/);
   });
 });
+
+// Union Square's Wednesday opens at 07:00 and its Friday takes 15 minutes to prepare; on the
+// Sunday the clocks go back it opens at 08:00, and the cart's prep time is 10 minutes.
+const nights = [
+  {
+    when: '23:30 in New York',
+    now: NIGHT_HOURS.lateNightNewYork,
+    first: 'Jan 13, 07:05 AM',
+    laterDay: {
+      cart: 'Please note, your order will be ready Tomorrow at 7:05 AM',
+      confirm: 'Please note, your order will be ready: Tomorrow at 7:05 AM',
+    },
+    choice: { day: 'Fri Jan 15', time: '8:30 AM', save: 'Save (Fri, 8:30 AM)' },
+    chosen: 'Jan 15, 08:30 AM',
+    pickupDate: '2027-01-15T13:30:00.000Z',
+  },
+  {
+    when: '01:30 on the night the clocks go back',
+    now: NIGHT_HOURS.clocksGoBackNewYork,
+    first: 'Nov 7, 08:10 AM',
+    // After 02:00 that day's hours are read on the clock as it was put back.
+    choice: { time: '3:30 PM', save: 'Save (Today, 3:30 PM)' },
+    chosen: 'Nov 7, 03:30 PM',
+    pickupDate: '2027-11-07T20:30:00.000Z',
+  },
+];
+
+for (const night of nights) {
+  test(`at ${night.when}, on a phone set to Tokyo: a later slot chosen at checkout is paid for and placed in New York time`, async () => {
+    await withCustomer({ now: night.now, timezoneId: 'Asia/Tokyo' }, async (app) => {
+      const { page, platform } = app;
+      await arrange(app, 2, { id: 'CARD' });
+      const cart = await openCart(page);
+      await reads(cart.getByTestId('OrderPickupTime'), night.first);
+      if (night.laterDay) await reads(cart, night.laterDay.cart);
+      else assert.equal(await cart.getByText(/^Please note/).count(), 0);
+
+      await pressCheckout(app);
+      const confirm = page.getByTestId('ConfirmOrderTimeBottomSheet');
+      if (night.laterDay) {
+        await reads(confirm, night.laterDay.confirm);
+        await confirm.getByRole('button', { name: 'Confirm Order' }).click();
+        await confirm.waitFor({ state: 'detached', ...STEP });
+      }
+      const sheet = checkoutSheet(page);
+      await reads(sheet, `by ${night.first}`);
+      assert.equal(await confirm.count(), 0);
+      const time = sheet.getByTestId('FulfillmentDatePicker');
+      await reads(time, `Pickup time ${night.first}`);
+      await time.click();
+      await chooseSlot(page, 'StoreTimingsBottomSheet', night.choice);
+      await reads(sheet, `by ${night.chosen}`);
+      await reads(time, `Pickup time ${night.chosen}`);
+
+      await payButton(page).click();
+      await payWithCard(page, TEST_CARD_PAYS);
+      const placed = await orderPlacedSheet(page);
+      await reads(placed, 'See you soon, Ava');
+      await reads(placed, `Your pickup is at ${night.chosen} at Union Square`);
+      assert.equal(payBody(platform).pickup_date, night.pickupDate);
+      await placed.getByRole('button', { name: 'Done' }).click();
+      await placed.waitFor({ state: 'detached', ...STEP });
+    });
+  });
+}
