@@ -30,7 +30,12 @@ function exportApp({ platforms, outDir, env, quiet }) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
   const fullEnv = { ...env, ...cacheEnv(env, platforms.join('-')) };
-  const result = spawnSync(expo, args, { env: fullEnv, cwd: root, encoding: 'utf8', stdio: quiet ? 'pipe' : 'inherit' });
+  const result = spawnSync(expo, args, {
+    env: fullEnv,
+    cwd: root,
+    encoding: 'utf8',
+    stdio: quiet ? 'pipe' : 'inherit',
+  });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
     throw new Error(`The ${platforms.join(' and ')} build failed (exit ${result.status}).`);

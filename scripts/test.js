@@ -83,7 +83,8 @@ async function main() {
   await Promise.all([browser, jest]);
 
   console.log('\n=== times');
-  for (const result of results) console.log(`${result.ok ? 'ok    ' : 'FAILED'}  ${result.time.padStart(6)}  ${result.title}`);
+  for (const result of results)
+    console.log(`${result.ok ? 'ok    ' : 'FAILED'}  ${result.time.padStart(6)}  ${result.title}`);
   console.log(`total ${seconds(started)}`);
   const failed = results.filter((result) => !result.ok);
   if (failed.length || !built) {
