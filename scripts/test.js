@@ -1,8 +1,9 @@
 // npm test: type-checks (native and web), lint and format side by side with the builds, then
 // Jest beside the browser suite. Each stage prints its time, then the total.
+const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
-const { buildNative, buildWeb, E2E_ENV } = require('./buildWeb');
+const { E2E_ENV } = require('./buildWeb');
 const { concurrency, runBrowserSuites } = require('./browserSuites');
 
 const root = path.join(__dirname, '..');
