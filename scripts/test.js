@@ -1,5 +1,5 @@
 // npm test: type-checks (native and web), lint and format side by side with the builds, then
-// Jest beside the browser suite. Each stage prints its time, then the total.
+// Jest beside the native bundles and the browser suite. Each stage prints its time, then the total.
 const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
@@ -65,12 +65,12 @@ async function main() {
     task('type-check (web files)', bin('tsc'), ['-p', 'tsconfig.web.json']),
     task('lint', bin('eslint'), ['.', '--max-warnings=0']),
     task('format (prettier --check)', bin('prettier'), ['--check', '.']),
-    task('native bundles (android, ios)', node, [
-      '-e',
-      `require(${JSON.stringify(script('buildWeb.js'))}).buildNative({ outDir: ${JSON.stringify(
-        path.join(root, 'dist', 'native'),
-      )}, quiet: true })`,
-    ]),
+  ]);
+  const native = task('native bundles (android, ios)', node, [
+    '-e',
+    `require(${JSON.stringify(script('buildWeb.js'))}).buildNative({ outDir: ${JSON.stringify(
+      path.join(root, 'dist', 'native'),
+    )}, quiet: true })`,
   ]);
   const built = await webBuild;
   const browser = built
@@ -78,10 +78,10 @@ async function main() {
         runBrowserSuites({ outDir: path.join(root, 'dist', 'e2e'), stdio: 'inherit' }),
       )
     : Promise.resolve(false);
+  // Jest takes the cores the checks leave; the native bundles and the browser pages share the rest.
   await checks;
-  // Jest takes the cores the checks leave; the browser pages keep the rest.
   const jest = task('jest', bin('jest'), ['--ci', `--maxWorkers=${process.env.JEST_WORKERS || '50%'}`]);
-  await Promise.all([browser, jest]);
+  await Promise.all([browser, jest, native]);
 
   console.log('\n=== times');
   for (const result of results)
