@@ -26,6 +26,7 @@ import {
   takesOrdersAhead,
   withCustomerAt,
   withOrderTabAt,
+  confirmLaterDay,
 } from './paySteps';
 
 after(closeBrowser);
@@ -359,12 +360,7 @@ for (const night of orderAheadNights) {
       else assert.equal(await cart.getByText(/^Please note/).count(), 0);
 
       await pressCheckout(app);
-      const confirm = page.getByTestId('ConfirmOrderTimeBottomSheet');
-      if (night.laterDay) {
-        await reads(confirm, night.laterDay.confirm);
-        await confirm.getByRole('button', { name: 'Confirm Order' }).click();
-        await confirm.waitFor({ state: 'detached', ...STEP });
-      }
+      const confirm = await confirmLaterDay(page, night.laterDay);
       await reads(checkoutSheet(page), `by ${night.pickupTime}`);
       assert.equal(await confirm.count(), 0);
       await pressPay(page);

@@ -5,8 +5,8 @@ import { LOCAL_COPY_ORDER_ID, sampleOrderHistories } from '../fake-platform/fixt
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
 import { closeBrowser, startApp, type RunningApp } from './harness';
-import { prepared as preparedWith, signInSampleCustomer, START, STEP } from './helpers';
-import { moveClocks, openMyOrders, pressBack, rememberOrders, showOrdersTab, withSignedInAt } from './ordersSteps';
+import { prepared as preparedWith, signInSampleCustomer, START, STEP, withSignedInApp } from './helpers';
+import { moveClocks, openMyOrders, pressBack, rememberOrders, showOrdersTab } from './ordersSteps';
 
 after(closeBrowser);
 
@@ -35,7 +35,7 @@ async function withAva(
   { dueInMinutes = 3, change }: { dueInMinutes?: number; change?: (platform: FakePlatform) => void } = {},
 ) {
   let order: DueOrder | undefined;
-  await withSignedInAt(
+  await withSignedInApp(
     {
       prepare: prepared((due) => (order = due), dueInMinutes, change),
       afterLogin: (app) => rememberOrders(app, [order!]),

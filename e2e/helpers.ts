@@ -85,8 +85,8 @@ export async function withSignedInApp(
   options: StartOptions & SignInOptions,
   run: (app: RunningApp) => Promise<void>,
 ): Promise<void> {
-  const { prepare, sessionStorage, ...signIn } = options;
-  await withApp('/', { prepare, sessionStorage }, async (app) => {
+  const { prepare, sessionStorage, now, holdClock, timezoneId, ...signIn } = options;
+  await withApp('/', { prepare, sessionStorage, now, holdClock, timezoneId }, async (app) => {
     await signInSampleCustomer(app, signIn);
     await run(app);
   });

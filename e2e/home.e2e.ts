@@ -3,8 +3,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import { closeBrowser, type RunningApp } from './harness';
-import { earlGreyLine, latteMediumLine, locationSettled, prepared, START, STEP } from './helpers';
-import { moveClocks, nowOf, withSignedInAt } from './ordersSteps';
+import { earlGreyLine, latteMediumLine, locationSettled, prepared, START, STEP, withSignedInApp } from './helpers';
+import { moveClocks, nowOf } from './ordersSteps';
 
 after(closeBrowser);
 
@@ -12,7 +12,7 @@ const latteTwice = latteMediumLine(2);
 
 /** Ava signed in on the home tab; her phone is set to New York's time, as the store is. */
 async function withAva(run: (app: RunningApp) => Promise<void>) {
-  await withSignedInAt(
+  await withSignedInApp(
     { prepare: prepared('dont_show'), timezoneId: 'America/New_York', then: 'restart' },
     async (app) => {
       await locationSettled(app.page);

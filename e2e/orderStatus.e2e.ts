@@ -6,7 +6,7 @@ import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { moveDriver, setDeliveryStatus } from '../fake-platform/routes/orders';
 import { closeBrowser, type RunningApp } from './harness';
-import { STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
+import { STEP, withoutOnboarding, withPickerBehaviour, withSignedInApp } from './helpers';
 import {
   emitOrderPush,
   eventually,
@@ -15,7 +15,6 @@ import {
   openMyOrders,
   rememberOrders,
   showOrdersTab,
-  withSignedInAt,
 } from './ordersSteps';
 
 after(closeBrowser);
@@ -41,7 +40,7 @@ interface Options {
 
 /** Ava signed in on the home tab, with no remembered orders yet. */
 async function withAva(run: (app: RunningApp) => Promise<void>, { permission, change }: Options = {}) {
-  await withSignedInAt(
+  await withSignedInApp(
     {
       prepare: prepared(change),
       sessionStorage: permission ? { [PUSH_PERMISSION_KEY]: permission } : undefined,
@@ -182,7 +181,7 @@ async function openTracking(page: Page) {
 }
 
 async function withTrackedDelivery(run: (app: RunningApp) => Promise<void>, change: (platform: FakePlatform) => void) {
-  await withSignedInAt(
+  await withSignedInApp(
     {
       prepare: prepared(change),
       afterLogin: withDelivery,

@@ -14,7 +14,7 @@ import {
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
 import { closeBrowser, NIGHT_HOURS, type RunningApp } from './harness';
-import { prepared as preparedWith, START, STEP } from './helpers';
+import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
 import {
   emitOrderPush,
   nowOf,
@@ -24,7 +24,6 @@ import {
   rememberOrders,
   settlesOn,
   showOrdersTab,
-  withSignedInAt,
 } from './ordersSteps';
 
 after(closeBrowser);
@@ -40,7 +39,7 @@ interface AvaOptions {
 
 /** Ava, signed in, with the orders her phone remembers, as she opens the app again. */
 async function withAva(run: (app: RunningApp) => Promise<void>, { change, now, timezoneId }: AvaOptions = {}) {
-  await withSignedInAt(
+  await withSignedInApp(
     {
       prepare: preparedWith('dont_show', change),
       now,

@@ -1,22 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { RunningApp, StartOptions } from './harness';
-import { signInSampleCustomer, STEP, withApp, type SignInOptions } from './helpers';
-
-/**
- * `withSignedInApp` that keeps the instant, the held clock and the phone's zone: the order suites
- * run at night and in other zones too.
- */
-export async function withSignedInAt(
-  options: StartOptions & SignInOptions,
-  run: (app: RunningApp) => Promise<void>,
-): Promise<void> {
-  const { prepare, sessionStorage, now, holdClock, timezoneId, ...signIn } = options;
-  await withApp('/', { prepare, sessionStorage, now, holdClock, timezoneId }, async (app) => {
-    await signInSampleCustomer(app, signIn);
-    await run(app);
-  });
-}
+import type { RunningApp } from './harness';
+import { STEP } from './helpers';
 
 /**
  * Orders this phone paid before, newest first, as the app keeps them: in its store and written to

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import type { RunningApp, StartOptions } from './harness';
-import { locationSettled, regularCartLine, signInSampleCustomer, START, STEP, until, withApp } from './helpers';
+import { whenReady } from './byScreen';
+import { locationSettled, regularCartLine, START, STEP, until, withApp, withSignedInApp } from './helpers';
 
 /** Two cold brews and the like: a tracked coffee of 500 cents a cup. */
 export const coldBrewLine = (quantity: number) =>
@@ -40,9 +41,7 @@ export async function withCustomerAt(
   options: StartOptions & { customerId?: string },
   run: (app: RunningApp) => Promise<void>,
 ): Promise<void> {
-  const { customerId, ...start } = options;
-  await withApp('/', start, async (app) => {
-    await signInSampleCustomer(app, { customerId, then: '/app_page/order' });
+  await withSignedInApp({ ...options, then: '/app_page/order' }, async (app) => {
     await app.page.getByTestId('OrderScreen').waitFor(START);
     await locationSettled(app.page);
     await run(app);
@@ -64,16 +63,17 @@ export async function reads(locator: Locator, text: string | RegExp, timeout = S
   }
 }
 
-/** Resolves once the control takes presses: not disabled, no spinner in place of its label. */
-export async function whenReady(page: Page, control: Locator): Promise<void> {
-  const handle = await control.elementHandle(STEP);
-  await page.waitForFunction(
-    (element) =>
-      !!element && element.getAttribute('aria-disabled') !== 'true' && !element.querySelector('[role="progressbar"]'),
-    handle,
-    STEP,
-  );
-  await handle?.dispose();
+export { whenReady };
+
+/** A later day asks to be confirmed before the checkout sheet: read its text and confirm. */
+export async function confirmLaterDay(page: Page, laterDay?: { confirm: string }): Promise<Locator> {
+  const confirm = page.getByTestId('ConfirmOrderTimeBottomSheet');
+  if (laterDay) {
+    await reads(confirm, laterDay.confirm);
+    await confirm.getByRole('button', { name: 'Confirm Order' }).click();
+    await confirm.waitFor({ state: 'detached', ...STEP });
+  }
+  return confirm;
 }
 
 export const cartScreen = (page: Page) => page.getByTestId('CartScreen');

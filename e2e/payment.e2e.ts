@@ -21,6 +21,7 @@ import {
   takesOrdersAhead,
   whenReady,
   withCustomerAt,
+  confirmLaterDay,
 } from './paySteps';
 
 after(closeBrowser);
@@ -408,12 +409,7 @@ for (const night of nights) {
       else assert.equal(await cart.getByText(/^Please note/).count(), 0);
 
       await pressCheckout(app);
-      const confirm = page.getByTestId('ConfirmOrderTimeBottomSheet');
-      if (night.laterDay) {
-        await reads(confirm, night.laterDay.confirm);
-        await confirm.getByRole('button', { name: 'Confirm Order' }).click();
-        await confirm.waitFor({ state: 'detached', ...STEP });
-      }
+      const confirm = await confirmLaterDay(page, night.laterDay);
       const sheet = checkoutSheet(page);
       await reads(sheet, `by ${night.first}`);
       assert.equal(await confirm.count(), 0);

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { PICKUP_ORDER_ID } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { closeBrowser, type RunningApp } from './harness';
-import { prepared as preparedWith, START, STEP } from './helpers';
-import { eventually, nowOf, openMyOrders, withSignedInAt } from './ordersSteps';
+import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
+import { eventually, nowOf, openMyOrders } from './ordersSteps';
 
 after(closeBrowser);
 
@@ -38,7 +38,7 @@ async function withAva(
   run: (app: RunningApp) => Promise<void>,
   { lastOrder, change }: { lastOrder?: (now: number) => unknown; change?: (platform: FakePlatform) => void } = {},
 ) {
-  await withSignedInAt(
+  await withSignedInApp(
     {
       prepare: prepared(change),
       beforeReopen: async (app) => {
