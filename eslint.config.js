@@ -93,6 +93,19 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_PACKAGE_ROOT], patterns: CORE_AND_UI_PATTERNS }],
+      // Nor the app that assembles them: it passes what they need. The store's types alone may be named.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app', '@/app/*'],
+              allowTypeImports: true,
+              message: 'The core and the UI kit import nothing of src/app; take it as an argument or a callback.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,3 +1,5 @@
+import { registerUiRoutes } from '@/ui/buttons/uiRoutes';
+
 const ROUTE_NAMES = [
   'SIGNIN',
   'SIGNUP',
@@ -40,3 +42,6 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** Route names; each value equals its key. */
 export const NAVIGATION = Object.fromEntries(ROUTE_NAMES.map((name) => [name, name])) as { [K in RouteName]: K };
+
+// The UI kit's buttons lead here on their own (a guest's protected press, a re-order's back).
+registerUiRoutes({ signIn: NAVIGATION.SIGNIN, home: NAVIGATION.HOME, orderTab: NAVIGATION.ORDER_TAB });

@@ -1,4 +1,5 @@
 import { apiClient } from '@/core/api/apiClient';
+import { setStoreCurrencySource } from '@/core/storeSettings/money';
 import { installOrderPushHook } from '@/orders/testing/orderPushHook';
 import { makeStore } from './makeStore';
 
@@ -6,6 +7,9 @@ const made = makeStore();
 
 /** The app's one state store; code outside components reads it directly. */
 export const { store, persistor } = made;
+
+// Amounts without a currency of their own are in the store's.
+setStoreCurrencySource(() => store.getState().store?.currency);
 
 /** Ends the store's workers and requests (a test suite that used this store ends). */
 export function stopStore(): void {

@@ -1,5 +1,3 @@
-import { store } from '@/app/store/store';
-
 export const CURRENCY_SIGNS: Record<string, string> = {
   USD: '$',
   CAD: 'CA$',
@@ -22,10 +20,17 @@ export interface FormatCurrencyOptions {
   fractionDigits?: number;
 }
 
+let storeCurrency: () => string | null | undefined = () => undefined;
+
+/** How the formatters read the store's currency; the app passes a selector on its state store. */
+export function setStoreCurrencySource(read: () => string | null | undefined): void {
+  storeCurrency = read;
+}
+
 /** The caller's currency, else the store's at the time of the call, else USD. */
 function resolveCurrency(currency?: string | null): string {
   if (currency) return currency;
-  return store.getState().store?.currency || DEFAULT_CURRENCY;
+  return storeCurrency() || DEFAULT_CURRENCY;
 }
 
 function signOf(code: string): string {

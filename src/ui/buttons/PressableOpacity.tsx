@@ -7,9 +7,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NAVIGATION } from '@/app/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { crashReporter } from '@/platform/crashReporting';
+import { uiRoutes } from './uiRoutes';
 import { useOptionalNavigation } from './useOptionalNavigation';
 
 export const DISABLED_OPACITY = 0.6;
@@ -50,7 +50,8 @@ export function PressableOpacity({
     (event: GestureResponderEvent) => {
       if (inactive || running.current) return;
       if (isProtected && !isLoggedIn) {
-        navigation?.navigate(NAVIGATION.SIGNIN);
+        const signIn = uiRoutes()?.signIn;
+        if (signIn) navigation?.navigate(signIn);
         return;
       }
       const result = onPress?.(event);

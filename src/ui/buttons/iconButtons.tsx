@@ -1,9 +1,8 @@
 import { Add, ArrowLeft, Minus, Refresh, Star1, Trash, type IconProps } from '@/ui/icons';
-import { CommonActions } from '@react-navigation/native';
 import type { GestureResponderEvent } from 'react-native';
-import { NAVIGATION } from '@/app/navigation/routes';
 import { BaseButton, type BaseButtonProps } from './BaseButton';
 import type { PressHandler } from './PressableOpacity';
+import { resetToOrderTab } from './uiRoutes';
 import { useOptionalNavigation, useOptionalRouteParams } from './useOptionalNavigation';
 
 const ICON_SIZE = 18;
@@ -22,13 +21,9 @@ export function BackButton({ onPress, accessibilityLabel = 'Back', testID }: Bac
   const params = useOptionalRouteParams();
 
   const handlePress = (event: GestureResponderEvent) => {
-    if (params?.isReorder === true) {
-      navigation?.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: NAVIGATION.HOME, params: { screen: NAVIGATION.ORDER_TAB } }],
-        }),
-      );
+    const toOrderTab = params?.isReorder === true ? resetToOrderTab() : undefined;
+    if (toOrderTab) {
+      navigation?.dispatch(toOrderTab);
       return;
     }
     // Handed back, so the button holds while a returned promise runs.
