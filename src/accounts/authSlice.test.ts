@@ -218,4 +218,24 @@ describe('the stored session token', () => {
     expect(await keyValueStorage.getItem(STORAGE_AUTH_TOKEN)).toBeNull();
     expect(await secureStore.getItem(STORAGE_AUTH_TOKEN)).toBe('protected');
   });
+
+  it.each([
+    ['with a plain copy', 'legacy-token'],
+    ['without a plain copy', null],
+  ])('counts a protected storage that cannot be read as holding none, %s, and reports it', async (_, plain) => {
+    if (plain) await keyValueStorage.setItem(STORAGE_AUTH_TOKEN, plain);
+    const refused = new Error('keychain locked');
+    const read = jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(refused);
+
+    try {
+      expect(await readSessionToken()).toBeNull();
+    } finally {
+      read.mockRestore();
+    }
+    expect(await keyValueStorage.getItem(STORAGE_AUTH_TOKEN)).toBeNull();
+    expect(crashRecord.exceptions).toContain(refused);
+    // The storage that failed once is read again next time.
+    await secureStore.setItem(STORAGE_AUTH_TOKEN, 'protected');
+    expect(await readSessionToken()).toBe('protected');
+  });
 });

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { NavigationContainerRefContext, useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { NAVIGATION } from '@/app/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectIsLoggedIn } from './authSlice';
@@ -7,9 +7,21 @@ import { selectIsLoggedIn } from './authSlice';
 /** Shows nothing and sends a guest to sign-in, as the only route of the stack. */
 export function RedirectToSignIn() {
   const navigation = useNavigation();
+  const container = useContext(NavigationContainerRefContext);
   useEffect(() => {
-    navigation.reset({ index: 0, routes: [{ name: NAVIGATION.SIGNIN as never }] });
-  }, [navigation]);
+    const reset = () => navigation.reset({ index: 0, routes: [{ name: NAVIGATION.SIGNIN as never }] });
+    if (!container || container.isReady()) {
+      reset();
+      return undefined;
+    }
+    // A stack that mounts on this screen (a link at a cold start) writes its first state after
+    // this effect and would undo the reset: reset once the container holds that state.
+    const stop = container.addListener('state', () => {
+      stop();
+      reset();
+    });
+    return stop;
+  }, [container, navigation]);
   return null;
 }
 

@@ -28,10 +28,19 @@ export function removeSessionToken(): Promise<void> {
 /**
  * The stored session token. A token that an earlier installation left in the
  * plain storage is moved into the protected storage once; whichever copy is
- * used, no plain copy is left behind.
+ * used, no plain copy is left behind. A protected storage that cannot be read
+ * holds no token: the start goes on as a guest.
  */
 export async function readSessionToken(): Promise<string | null> {
-  const token = await enqueue(() => secureStore.getItem(STORAGE_AUTH_TOKEN));
+  let token: string | null;
+  try {
+    token = await enqueue(() => secureStore.getItem(STORAGE_AUTH_TOKEN));
+  } catch (error) {
+    crashReporter.captureException(error);
+    // Nor is a plain copy used: none may outlive the read.
+    await keyValueStorage.removeItem(STORAGE_AUTH_TOKEN);
+    return null;
+  }
   const legacy = await keyValueStorage.getItem(STORAGE_AUTH_TOKEN);
   if (legacy === null) return token;
   try {

@@ -1,4 +1,6 @@
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { createTestStore } from '@test/testStore';
 import { FULFILLMENT_TYPES, type FulfillmentType } from './fulfillmentConstants';
 import {
   clearLocationOrderCount,
@@ -46,6 +48,47 @@ const reduce = (actions: Parameters<typeof locationReducer>[1][], from?: Locatio
   actions.reduce((state, action) => locationReducer(state, action), from ?? locationReducer(undefined, { type: '' }));
 
 const ids = (locations: Location[]) => locations.map((location) => location.id);
+
+describe('restoring the stored list', () => {
+  // The stored form of the slice's entry: each field serialised on its own.
+  async function storeEntry(fields: Record<string, unknown>) {
+    const serialised = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, JSON.stringify(value)]));
+    const _persist = JSON.stringify({ version: -1, rehydrated: true });
+    await keyValueStorage.setItem('persist:location', JSON.stringify({ ...serialised, _persist }));
+  }
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'L-NYC-01'],
+    ['a number', 7],
+    ['a list', [union]],
+    ['a record without an id', { name: 'Nameless', default: true }],
+    ['a record whose id is null', { id: null, current: true }],
+    ['a record whose id is a record', { id: { value: 'L-1' } }],
+  ])('drops an entry that is %s, keeping the locations around it in order', async (_, junk) => {
+    const numbered = { id: 42, external_location_id: 42, name: 'Numbered' };
+    await storeEntry({
+      locations: [junk, { ...union, default: true }, junk, numbered],
+      orderCountByLocation: { x: 2 },
+    });
+
+    const { store } = await createTestStore();
+    const { location } = store.getState();
+
+    expect(location.locations).toEqual([{ ...union, default: true }, numbered]);
+    expect(location.orderCountByLocation).toEqual({ x: 2 });
+    expect(selectCurrentLocation(store.getState())).toEqual({ ...union, default: true });
+  });
+
+  it('keeps the readers and the start-up merge working over a list that held only null', async () => {
+    await storeEntry({ locations: [null] });
+    const { store } = await createTestStore();
+
+    expect(store.getState().location.locations).toEqual([]);
+    expect(selectCurrentLocation(store.getState())).toEqual({});
+    expect(mergeFetchedLocations(store.getState().location.locations, [union])).toEqual([union]);
+  });
+});
 
 describe('the start-up merge of fetched locations', () => {
   it('keeps the stored client flags, takes the fresh fields and drops locations no longer offered', () => {

@@ -1,4 +1,5 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 import { crashReporter } from '@/platform/crashReporting';
 import type { DeviceCoordinates } from '@/platform/devicePosition';
 import type { Coordinates, Distance } from './distance';
@@ -84,6 +85,17 @@ export const LOCATION_PERSISTED_FIELDS = [
   'orderCountByLocation',
 ] as const;
 
+/** A location record as the device may keep it: a record with an id. */
+function isStoredLocation(entry: unknown): entry is Location {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+  const { id } = entry as { id?: unknown };
+  return typeof id === 'string' || typeof id === 'number';
+}
+
+// The slice's storage entry bears its name.
+const isOwnRestore = (action: UnknownAction): action is UnknownAction & RehydrateAction =>
+  action.type === REHYDRATE && (action as { key?: unknown }).key === 'location';
+
 /** Default locations first; the others keep their order. */
 function defaultFirst(locations: Location[]): Location[] {
   return [...locations.filter((location) => location.default === true), ...locations.filter((l) => l.default !== true)];
@@ -163,6 +175,14 @@ const locationSlice = createSlice({
     clearLocationOrderCount(state, action: PayloadAction<string | undefined>) {
       if (state.orderCountByLocation && action.payload) delete state.orderCountByLocation[action.payload];
     },
+  },
+  extraReducers(builder) {
+    // A restored list keeps only location records (an entry written by another version, or by
+    // hand, would throw in every reader). A list set here is kept over the stored one by the restore.
+    builder.addMatcher(isOwnRestore, (state, action) => {
+      const stored = (action.payload as { locations?: unknown } | null | undefined)?.locations;
+      if (Array.isArray(stored)) state.locations = stored.filter(isStoredLocation);
+    });
   },
 });
 

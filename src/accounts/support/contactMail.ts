@@ -7,7 +7,7 @@ import {
   isDeliveryFulfillment,
   type FulfilledOrder,
 } from '@/locations/geoUtils';
-import { mailRecipient } from './sendSupportEmail';
+import { mailtoUrl } from './sendSupportEmail';
 
 /** The contact form's categories; the mail's category line carries the value. */
 export const CONTACT_CATEGORIES = {
@@ -103,8 +103,11 @@ export function contactMailBody(input: ContactMailInput): string {
   return body;
 }
 
+// The subject is a header: a typed line break would start another header line in the mail app.
+// The body keeps its line breaks.
+const LINE_BREAKS = /\r\n|[\r\n\u0085\u2028\u2029]/g;
+
 /** The mailto: address of the contact form: the store's address, the subject and the body. */
 export function contactMailUrl(input: ContactMailInput): string {
-  const body = contactMailBody(input);
-  return `mailto:${mailRecipient(input.storeEmail)}?subject=${encodeURIComponent(input.subject)}&body=${encodeURIComponent(body)}`;
+  return mailtoUrl(input.storeEmail, input.subject.replace(LINE_BREAKS, ' '), contactMailBody(input));
 }

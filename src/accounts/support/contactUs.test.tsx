@@ -5,7 +5,13 @@ import { initialOrderState } from '@/orders/orderSlice';
 import { readMailto } from '@test/mailto';
 import { renderSignedIn, screen, until, untilFront } from '@test/signedIn';
 import { settle } from '@test/sheets';
-import { contactMailBody, CONTACT_CATEGORIES, type ContactMailInput, type ContactOrder } from './contactMail';
+import {
+  contactMailBody,
+  contactMailUrl,
+  CONTACT_CATEGORIES,
+  type ContactMailInput,
+  type ContactOrder,
+} from './contactMail';
 import { ContactUs } from './ContactUs';
 
 const STORE_ID = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e6f';
@@ -124,6 +130,36 @@ describe('the contact mail', () => {
   });
 });
 
+describe('the contact mail address', () => {
+  const mailOf = (input: Partial<ContactMailInput>) =>
+    readMailto(contactMailUrl({ ...AVA_MAIL, issue: CONTACT_CATEGORIES.OTHER, ...input }));
+
+  it.each([
+    ['a line break as a blank', 'Cold coffee\nBcc: spy@evil.test', 'Cold coffee Bcc: spy@evil.test'],
+    ['a Windows line break as one blank', 'Cold\r\ncoffee', 'Cold coffee'],
+    ['a carriage return as a blank', 'Cold\rcoffee', 'Cold coffee'],
+    ['a line and a paragraph separator as blanks', 'Cold\u2028coffee\u2029now', 'Cold coffee now'],
+    ['two line breaks as two blanks', 'Cold\n\ncoffee', 'Cold  coffee'],
+  ])('writes the subject on one line: %s', (_what, subject, written) => {
+    expect(mailOf({ subject }).subject).toBe(written);
+  });
+
+  it('keeps the line breaks of the message in the body', () => {
+    const message = 'My latte was cold.\nAnd late.\r\nTwice.';
+    expect(mailOf({ message }).body).toBe(contactMailBody({ ...AVA_MAIL, issue: CONTACT_CATEGORIES.OTHER, message }));
+    expect(mailOf({ message }).body).toContain('My latte was cold.\nAnd late.\r\nTwice.');
+  });
+
+  it.each<[string, Partial<ContactMailInput>, 'subject' | 'body', string]>([
+    ['the subject', { subject: 'Cold \uD83D' }, 'subject', 'Cold \uFFFD'],
+    ['the message', { message: '\uDE00 cold' }, 'body', '\n        \uFFFD cold\n'],
+    ['the store name', { storeName: 'Vantiko \uD83D' }, 'body', '\n        Store Name: Vantiko \uFFFD\n'],
+    ['the customer’s name', { firstName: 'Ava\uDE00' }, 'body', '\n        Customer Name: Ava\uFFFD Stone\n'],
+  ])('writes half an emoji in %s as U+FFFD', (_what, input, part, written) => {
+    expect(mailOf(input)[part]).toContain(written);
+  });
+});
+
 describe('the contact form', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
@@ -177,6 +213,18 @@ describe('the contact form', () => {
     expect(mail).toMatchObject({ recipient: 'support@vantiko-coffee.test', subject: 'Cold coffee' });
     expect(mail.body).toBe(contactMailBody({ ...AVA_MAIL, issue: 'ORD-7', orders: [DELIVERY_ORDER] }));
     expect(screen.getByTestId('ContactSubject').props.value).toBe('');
+  });
+
+  it('sends a typed message holding half an emoji, on a subject typed over two lines', async () => {
+    const { goBack } = await renderForm();
+    fill('Cold\ncoffee \uD83D', 'My latte \uDE00 was cold.\nTwice.');
+
+    fireEvent.press(screen.getByTestId('ContactSubmit'));
+
+    await until(() => expect(goBack).toHaveBeenCalled());
+    const mail = readMailto(openURL.mock.calls[0][0]);
+    expect(mail.subject).toBe('Cold coffee \uFFFD');
+    expect(mail.body.split('\n').slice(1, 3)).toEqual(['        My latte \uFFFD was cold.', 'Twice.']);
   });
 
   it('keeps the text and names the store’s address when no mail app takes the message', async () => {

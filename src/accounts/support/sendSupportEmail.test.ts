@@ -1,6 +1,12 @@
 import { Linking, Platform } from 'react-native';
 import { readMailto } from '@test/mailto';
-import { deviceText, sendSupportEmail, type SupportEmailFields } from './sendSupportEmail';
+import {
+  deviceText,
+  replaceLoneSurrogates,
+  sendSupportEmail,
+  toWellFormed,
+  type SupportEmailFields,
+} from './sendSupportEmail';
 
 const STORE_ID = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e6f';
 const NOTICE = '  ⚠️ *Please do not delete the following information. It helps us resolve your issue faster.*';
@@ -168,6 +174,26 @@ describe('sendSupportEmail', () => {
     expect(openURL.mock.calls[0][0]).toMatch(/^mailto:help@store\.test\?subject=[^?&]*&body=[^?&]*$/);
   });
 
+  // Half an emoji: the two halves of U+1F600 apart, or in the wrong order.
+  it.each<[string, SupportEmailFields, RegExp]>([
+    ['the store name', { storeName: 'Vantiko \uD83D' }, /^ {2}Store Name: Vantiko \uFFFD$/m],
+    ['the customer’s name', { customerName: '\uDE00Ava' }, /^ {2}Customer Name: \uFFFDAva$/m],
+    ['the location', { locationName: 'Union \uDE00\uD83D Square' }, /^ {2}Location: Union \uFFFD\uFFFD Square$/m],
+    ['an error message', { errorMessage: 'failed \uD83D' }, /^error: failed \uFFFD$/m],
+  ])('opens the mail with a lone surrogate in %s, written as U+FFFD', (_what, fields, line) => {
+    const mail = send({
+      ...fields,
+      storeEmail: 'help@store.test',
+      subject: 'Help \uD83D',
+      email: 'a@b.test \uD83D\uDE00',
+    });
+
+    expect(mail.subject).toBe('Help \uFFFD');
+    expect(mail.body).toMatch(line);
+    // A whole emoji stays as it is.
+    expect(mail.body).toContain('  Customer Email: a@b.test \u{1F600}');
+  });
+
   it.each([
     ['a query of its own', 'support@store.test?bcc=spy@evil.test'],
     ['a second field', 'support@store.test&cc=spy@evil.test'],
@@ -204,6 +230,24 @@ describe('sendSupportEmail', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe.each([
+  ['toWellFormed', toWellFormed],
+  ['replaceLoneSurrogates, where the engine lacks the built-in', replaceLoneSurrogates],
+])('%s', (_name, wellFormed) => {
+  it.each([
+    ['a text without surrogates', 'Café – 50%', 'Café – 50%'],
+    ['a whole emoji', 'Hi \u{1F600}!', 'Hi \u{1F600}!'],
+    ['a high half at the end', 'Hi \uD83D', 'Hi \uFFFD'],
+    ['a low half at the start', '\uDE00Hi', '\uFFFDHi'],
+    ['two high halves before a low one', '\uD83D\uD83D\uDE00', '\uFFFD\u{1F600}'],
+    ['the halves in the wrong order', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['an empty text', '', ''],
+  ])('%s', (_what, text, expected) => {
+    expect(wellFormed(text)).toBe(expected);
+    expect(() => encodeURIComponent(wellFormed(text))).not.toThrow();
   });
 });
 

@@ -77,10 +77,28 @@ export function mailRecipient(address: string | null | undefined): string {
   return `${encodeURIComponent(local)}@${domain}`;
 }
 
+// A surrogate pair, or a surrogate on its own.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/** What `toWellFormed` does where the engine lacks it (older Hermes). */
+export function replaceLoneSurrogates(text: string): string {
+  return text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
+}
+
+/** The text with each lone surrogate (half an emoji, say) as U+FFFD, which encodeURIComponent refuses. */
+export function toWellFormed(text: string): string {
+  const native = (String.prototype as { toWellFormed?: (this: string) => string }).toWellFormed;
+  return native ? native.call(text) : replaceLoneSurrogates(text);
+}
+
+/** The mailto: address of a mail, its subject and body encoded as URI components. */
+export function mailtoUrl(recipient: string | null | undefined, subject: string, body: string): string {
+  const encode = (text: string) => encodeURIComponent(toWellFormed(text));
+  return `mailto:${mailRecipient(recipient)}?subject=${encode(subject)}&body=${encode(body)}`;
+}
+
 export function supportEmailUrl(fields: SupportEmailFields, device: string = deviceText()): string {
-  const subject = fields.subject || DEFAULT_SUPPORT_SUBJECT;
-  const body = supportEmailBody(fields, device);
-  return `mailto:${mailRecipient(fields.storeEmail)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return mailtoUrl(fields.storeEmail, fields.subject || DEFAULT_SUPPORT_SUBJECT, supportEmailBody(fields, device));
 }
 
 /** Opens the prefilled support mail in the device's mail app; without one, nothing happens. */

@@ -6,6 +6,7 @@ import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { paymentsRecord } from '@/platform/payments/payments.web';
 import { secureStore } from '@/platform/secureStore';
 import { splashRecord } from '@/platform/splashScreen/splashScreen.web';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 import { Bootstrap } from './Bootstrap';
@@ -98,6 +99,39 @@ describe('the session gate', () => {
     await waitFor(() => expect(store.getState().auth.guestToken).toMatch(/^guest-token-/));
     expect(await secureStore.getItem(STORAGE_AUTH_TOKEN)).toBeNull();
     expect(fake.requestsTo('refreshToken')).toHaveLength(1);
+    expect(fake.requestsTo('getGuestToken')).toHaveLength(1);
+  });
+});
+
+describe('the locations gate', () => {
+  it('goes on past a stored list holding null, and the stored default still becomes current', async () => {
+    fake.state.store.features_flag.onboarding = false;
+    const locations = JSON.stringify([null, { id: 'L-LA-01', default: true }, null]);
+    const _persist = JSON.stringify({ version: -1, rehydrated: true });
+    await keyValueStorage.setItem('persist:location', JSON.stringify({ locations, _persist }));
+    const { store } = await renderWithProviders(<StoreLoaded />, { preloadedState: guest() as never });
+
+    await screen.findByTestId('SignInScreen', {}, { timeout: 5000 });
+    const current = store.getState().location.locations.find((location) => location.current);
+    expect(current).toMatchObject({ id: 'L-LA-01', default: true, name: 'Silver Lake' });
+  });
+});
+
+describe('the session gate over an unreadable protected storage', () => {
+  it('removes the plain copy and goes on as a guest in the same step', async () => {
+    fake.state.store.features_flag.onboarding = false;
+    await keyValueStorage.setItem(STORAGE_AUTH_TOKEN, fake.issueToken('customer', 'cus-ava'));
+    const read = jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    try {
+      const { store } = await renderWithProviders(<SessionInitializer />);
+
+      await screen.findByTestId('SignInScreen', {}, { timeout: 5000 });
+      expect(store.getState().auth).toMatchObject({ isLoggedIn: false, guestToken: expect.stringMatching(/^guest-/) });
+    } finally {
+      read.mockRestore();
+    }
+    expect(await keyValueStorage.getItem(STORAGE_AUTH_TOKEN)).toBeNull();
+    expect(fake.requestsTo('refreshToken')).toHaveLength(0);
     expect(fake.requestsTo('getGuestToken')).toHaveLength(1);
   });
 });

@@ -1,11 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialAuthState, login } from '@/accounts/authSlice';
+import { linking } from '@/app/linking';
 import type { RootState } from '@/app/store/makeStore';
 import { i18n } from '@/core/localization/i18n';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
@@ -35,14 +42,16 @@ function stateFor({ signedIn = false, behaviour, locations = [] }: Setup): Parti
   } as Partial<RootState>;
 }
 
-async function renderRoot(ui: ReactElement, setup: Setup = {}) {
+async function renderRoot(ui: ReactElement, setup: Setup = {}, links?: LinkingOptions<ParamListBase>) {
   const { store } = await createTestStore(stateFor(setup));
   const navigation = createNavigationContainerRef();
   const view = render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={METRICS}>
-          <NavigationContainer ref={navigation}>{ui}</NavigationContainer>
+          <NavigationContainer ref={navigation} linking={links}>
+            {ui}
+          </NavigationContainer>
         </SafeAreaProvider>
       </I18nextProvider>
     </Provider>,
@@ -241,6 +250,52 @@ describe('the home tabs', () => {
 
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['SIGNIN']));
     expect(screen.queryByTestId('AccountScreen')).toBeNull();
+  });
+});
+
+describe('a link that opens the app', () => {
+  const openedBy = (path: string): LinkingOptions<ParamListBase> => ({
+    ...linking,
+    prefixes: ['com.vantiko.app://'],
+    getInitialURL: () => `com.vantiko.app://${path}`,
+  });
+
+  // The container reads the link at once; the gates mount the navigator beneath it later.
+  let showNavigator = () => {};
+  function AfterTheGates() {
+    const [shown, setShown] = useState(false);
+    showNavigator = () => setShown(true);
+    return shown ? <Navigation /> : null;
+  }
+
+  async function open(path: string, mounted: 'after the gates' | 'with the container', setup: Setup = {}) {
+    const ui = mounted === 'after the gates' ? <AfterTheGates /> : <Navigation />;
+    const view = await renderRoot(ui, setup, openedBy(path));
+    if (mounted === 'after the gates') await act(async () => showNavigator());
+    return view;
+  }
+
+  const GUARDED = ['app_page/settings', 'app_page/my_orders', 'app_page/help', 'app_page/account'];
+  const MOUNTS = ['after the gates', 'with the container'] as const;
+
+  it.each(GUARDED.flatMap((path) => MOUNTS.map((mounted) => [path, mounted] as const)))(
+    'to a guarded route, %s with the navigator mounted %s, leaves a guest on sign-in alone',
+    async (path, mounted) => {
+      const { navigation } = await open(path, mounted);
+
+      await waitFor(() => expect(stackRoutes(navigation)).toEqual(['SIGNIN']));
+      expect(await screen.findByTestId('SignInScreen')).toBeTruthy();
+      expect(screen.queryByLabelText('Back')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['app_page/settings', 'SettingsScreen'],
+    ['app_page/account', 'AccountScreen'],
+  ])('%s opens its screen for a signed-in customer', async (path, testID) => {
+    await open(path, 'after the gates', { signedIn: true });
+
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
 import { COLORS, lightenColor } from '@/ui/colors';
+import { parseColor, toHexRgb } from './parseColor';
 
 export const FORCE_UPDATE_VIEW_SIZE = { width: 440, height: 339 } as const;
 
@@ -24,19 +25,18 @@ const FALLBACK_PALETTE: ForceUpdatePalette = {
 const SCREEN_LINE = '#E5E7EB';
 const SCREEN_DETAIL = '#9CA3AF';
 
-/** The picture's colours from the store's primary colour; a colour that is not "#rrggbb" keeps the browns for the shades. */
+/** The picture's colours from the store's primary colour; a colour it cannot read keeps the browns for the shades. */
 export function forceUpdatePalette(primaryColor: string | null | undefined): ForceUpdatePalette {
   if (!primaryColor) return FALLBACK_PALETTE;
-  try {
-    return {
-      background: primaryColor,
-      dark: lightenColor(primaryColor, 20),
-      mid: lightenColor(primaryColor, 30),
-      light: lightenColor(primaryColor, 60),
-    };
-  } catch {
-    return { ...FALLBACK_PALETTE, background: primaryColor };
-  }
+  const channels = parseColor(primaryColor);
+  if (!channels) return { ...FALLBACK_PALETTE, background: primaryColor };
+  const rgb = toHexRgb(channels);
+  return {
+    background: primaryColor,
+    dark: lightenColor(rgb, 20),
+    mid: lightenColor(rgb, 30),
+    light: lightenColor(rgb, 60),
+  };
 }
 
 /** A phone with an update arrow over the store's colour; reads the colour itself. */

@@ -191,6 +191,15 @@ describe('ForceUpdateView', () => {
   it.each([
     // The default primary colour hsl(224, 22%, 14%) at lightness 20, 30 and 60 %.
     ['the default primary colour', '#1B1F2A', '#1B1F2A', ['#282e3e', '#3c455d', '#838faf']],
+    ['a short colour, as its long form #AABBCC', '#ABC', '#ABC', ['#263340', '#394d60', '#8099b3']],
+    ['the default primary colour with an opacity', '#1B1F2A80', '#1B1F2A80', ['#282e3e', '#3c455d', '#838faf']],
+    ['the default primary colour as rgb()', 'rgb(27, 31, 42)', 'rgb(27, 31, 42)', ['#282e3e', '#3c455d', '#838faf']],
+    [
+      'the default primary colour as rgba()',
+      'rgba(27, 31, 42, 0.5)',
+      'rgba(27, 31, 42, 0.5)',
+      ['#282e3e', '#3c455d', '#838faf'],
+    ],
     ['no colour at all: its own browns', '', '#A1782B', ['#503C16', '#795A20', '#B99146']],
     [
       'a colour it cannot read: that colour, the browns for the shades',
@@ -272,6 +281,19 @@ describe('DisabledAccount', () => {
       '  ',
       '  Customer Email: blocked@example.com',
     ]);
+  });
+
+  it('writes the mail when the names hold half an emoji', async () => {
+    const { store } = await renderBlocked({ first_name: 'Bo \uD83D', last_name: 'Locked' });
+    act(() => {
+      store.dispatch(setStore({ ...sampleStore, name: 'Vantiko \uDE00Coffee' }));
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send us a message' }));
+
+    expect(sentMail().lines).toEqual(
+      expect.arrayContaining(['  Store Name: Vantiko \uFFFDCoffee', '  Customer Name: Bo \uFFFD Locked']),
+    );
   });
 
   it('logs out: the session ends and a guest session follows', async () => {
