@@ -147,6 +147,26 @@ describe('getInfiniteProducts pages', () => {
     ]);
   });
 
+  it('pages a tag filter in a collection of its own, leaving the menu as it was', async () => {
+    const store = await guestStore();
+    const iced = { ...base, filter: { selectedTags: ['iced'] } };
+    await store.dispatch(productsApi.endpoints.getInfiniteProducts.initiate({ ...base, offset: 0 }));
+    await store.dispatch(productsApi.endpoints.getInfiniteProducts.initiate({ ...iced, offset: 0 }));
+    await store.dispatch(productsApi.endpoints.getInfiniteProducts.initiate({ ...iced, offset: 1 }));
+
+    expect(fake.requestsTo('getProducts').map((request) => request.query['selected_tags[]'])).toEqual([
+      undefined,
+      'iced',
+      'iced',
+    ]);
+    const ids = (args: GetInfiniteProductsArgs) =>
+      selectProductsResult(productsApi.endpoints.getInfiniteProducts.select(args)(store.getState())).data.map(
+        (product) => product.product_id,
+      );
+    expect(ids({ ...base, offset: 0 })).toEqual(['prod-latte', 'prod-cappuccino', 'prod-cold-brew']);
+    expect(ids({ ...iced, offset: 1 })).toEqual(['prod-cold-brew', 'prod-matcha']);
+  });
+
   it('gives an empty list while nothing is cached', () => {
     const loading: { data?: undefined; isLoading: boolean } = { isLoading: true };
     expect(selectProductsResult(loading)).toEqual({ isLoading: true, data: [] });

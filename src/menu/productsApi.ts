@@ -81,7 +81,11 @@ export interface GetInfiniteProductsArgs {
   offset?: number;
   location_id?: string;
   available_at?: AvailableAt | null;
+  /** The menu's tag filter: its matches page as a collection of their own. */
+  filter?: { selectedTags?: string[] };
 }
+
+const tagsOf = (filter: GetInfiniteProductsArgs['filter']) => filter?.selectedTags ?? [];
 
 export interface GetProductsByIdsArgs {
   product_ids: string[];
@@ -167,15 +171,28 @@ export const productsApi = apiClient.injectEndpoints({
     }),
 
     getInfiniteProducts: build.query<ProductCollection, GetInfiniteProductsArgs>({
-      query: ({ limit = DEFAULT_LIMIT, offset = 0, location_id, available_at }) => ({
-        url: productsPath(),
-        params: { limit, offset, location_id, available_at: availableAtParam(available_at) },
-      }),
+      query: ({ limit = DEFAULT_LIMIT, offset = 0, location_id, available_at, filter }) => {
+        const selectedTags = tagsOf(filter);
+        return {
+          url: productsPath(),
+          params: {
+            limit,
+            offset,
+            location_id,
+            available_at: availableAtParam(available_at),
+            ...(selectedTags.length > 0 ? { selected_tags: selectedTags } : {}),
+          },
+        };
+      },
       transformResponse: (answer: unknown) =>
         productsAdapter.setAll(productsAdapter.getInitialState(), productsOf(answer)),
-      // Every offset of one location and time shares one collection.
-      serializeQueryArgs: ({ endpointName, queryArgs }) =>
-        `${endpointName}-${queryArgs.location_id ?? ''}-${String(queryArgs.available_at ?? '')}`,
+      // Every offset of one location, time and tag filter shares one collection; the unfiltered
+      // menu keeps the key other screens read its first page by.
+      serializeQueryArgs: ({ endpointName, queryArgs }) => {
+        const menu = `${endpointName}-${queryArgs.location_id ?? ''}-${String(queryArgs.available_at ?? '')}`;
+        const selectedTags = tagsOf(queryArgs.filter);
+        return selectedTags.length > 0 ? `${menu}-tags:${JSON.stringify(selectedTags)}` : menu;
+      },
       merge: mergePage(productsAdapter),
       forceRefetch: () => true,
       onQueryStarted: reportFailures,

@@ -1,5 +1,6 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { selectExternalCustomerId } from '@/accounts/authSlice';
+import { ORDER_STATES } from '@/locations/fulfillmentConstants';
 import { selectCurrentLocationExternalId } from '@/locations/locationSlice';
 
 export interface OrderLineItem {
@@ -51,6 +52,21 @@ export interface OrderState {
   curbsideOrdersMerchantNotified: unknown[];
 }
 
+// The way an order goes; a state outside it has no place and is never taken for an earlier one.
+const STATE_SEQUENCE: readonly string[] = [
+  ORDER_STATES.PLACED,
+  ORDER_STATES.PROGRESS,
+  ORDER_STATES.READY,
+  ORDER_STATES.COMPLETED,
+];
+
+/** Whether `next` comes before `current` on placed, in progress, ready, completed. */
+function isOrderStateBehind(current: unknown, next: unknown): boolean {
+  const from = typeof current === 'string' ? STATE_SEQUENCE.indexOf(current) : -1;
+  const to = typeof next === 'string' ? STATE_SEQUENCE.indexOf(next) : -1;
+  return from >= 0 && to >= 0 && to < from;
+}
+
 export const initialOrderState: OrderState = { orders: [], curbsideOrdersMerchantNotified: [] };
 
 const orderSlice = createSlice({
@@ -76,10 +92,22 @@ const orderSlice = createSlice({
       const order = state.orders.find((candidate) => candidate.id === orderId);
       if (order && typeof orderState === 'string') order.orderState = orderState;
     },
+    /**
+     * A notice's state, unless the order has already gone past it. A notice comes back with each of
+     * its events (shown, pressed, dismissed), and an older one can be pressed after a newer one
+     * arrived: neither may set the order back.
+     */
+    advanceProgress(state, action: PayloadAction<{ orderId?: unknown; state?: unknown }>) {
+      const { orderId, state: orderState } = action.payload ?? {};
+      const order = state.orders.find((candidate) => candidate.id === orderId);
+      if (!order || typeof orderState !== 'string' || isOrderStateBehind(order.orderState, orderState)) return;
+      order.orderState = orderState;
+    },
   },
 });
 
-export const { addOrder, removeOrder, addCurbsideOrderMerchantNotified, updateProgress } = orderSlice.actions;
+export const { addOrder, removeOrder, addCurbsideOrderMerchantNotified, updateProgress, advanceProgress } =
+  orderSlice.actions;
 export const orderReducer = orderSlice.reducer;
 
 type WithOrders = { order: OrderState } & Parameters<typeof selectExternalCustomerId>[0] &

@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { SaveAddressParams } from '@/locations/addresses/types';
 import type { ProductRecord } from '@/menu/productTypes';
-import type { OrderRecord } from '@/orders/orderSlice';
 import type { RouteName } from './routes';
 
 export type TabRouteName = 'HOME_TAB' | 'ORDER_TAB' | 'ACCOUNT_TAB';
@@ -29,7 +28,7 @@ interface StackParams {
   SAVE_ADDRESS: SaveAddressParams;
   PERSONAL_INFO: { email?: boolean } | undefined;
   MY_ORDERS: { pending?: boolean } | undefined;
-  ORDER_DETAILS: { order: OrderRecord };
+  ORDER_DETAILS: { orderId: string };
 }
 
 export type RootStackParamList = {

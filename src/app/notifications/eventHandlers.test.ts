@@ -1,8 +1,11 @@
-import { initialOrderState } from '@/orders/orderSlice';
+import { store } from '@/app/store/store';
+import { addOrder, initialOrderState, removeOrder } from '@/orders/orderSlice';
+import { orderProgressNotice } from '@/orders/testing/orderPushes';
+import type { LocalNoticeEventType } from '@/platform/localNotices';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { createTestStore } from '@test/testStore';
-import { backgroundEventHandler, dataRecordOf, handleInitial } from './eventHandlers';
+import { backgroundEventHandler, dataRecordOf, foregroundEventHandler, handleInitial } from './eventHandlers';
 
 const stored = async () => JSON.parse((await keyValueStorage.getItem('orders')) ?? 'null');
 
@@ -14,6 +17,67 @@ describe('notice and push data', () => {
     ['nothing', undefined, undefined],
   ])('is read from %s', (_, input, orderId) => {
     expect(dataRecordOf(input as never).orderId).toBe(orderId);
+  });
+});
+
+describe('order notices in the foreground', () => {
+  const ORDER_ID = 'ORD-FG-1';
+  const notice = (type: LocalNoticeEventType, state: string) => ({ ...orderProgressNotice(ORDER_ID, state), type });
+  const stateNow = () => store.getState().order.orders.find((order) => order.id === ORDER_ID)?.orderState;
+  beforeEach(() => {
+    store.dispatch(addOrder({ id: ORDER_ID }));
+  });
+  afterEach(() => {
+    store.dispatch(removeOrder({ id: ORDER_ID }));
+  });
+
+  it.each<[string, [LocalNoticeEventType, string][], string]>([
+    [
+      'pressing the earlier "ready" notice after "completed" keeps "completed"',
+      [
+        ['delivered', 'ready'],
+        ['delivered', 'completed'],
+        ['press', 'ready'],
+      ],
+      'completed',
+    ],
+    [
+      'dismissing the "placed" notice after "progress" keeps "progress"',
+      [
+        ['delivered', 'placed'],
+        ['delivered', 'progress'],
+        ['dismissed', 'placed'],
+      ],
+      'progress',
+    ],
+    [
+      'a "ready" shown late after "completed" keeps "completed"',
+      [
+        ['delivered', 'completed'],
+        ['delivered', 'ready'],
+      ],
+      'completed',
+    ],
+    [
+      'pressing the latest notice again keeps its state',
+      [
+        ['delivered', 'progress'],
+        ['delivered', 'ready'],
+        ['press', 'ready'],
+      ],
+      'ready',
+    ],
+    [
+      'a state skipped over still moves the order forward',
+      [
+        ['delivered', 'placed'],
+        ['delivered', 'completed'],
+      ],
+      'completed',
+    ],
+  ])('%s', (_, events, expected) => {
+    for (const [type, state] of events) foregroundEventHandler(notice(type, state));
+    expect(stateNow()).toBe(expected);
   });
 });
 
@@ -70,6 +134,28 @@ describe('the replay of stored order pushes', () => {
     expect(states()).toEqual({ o1: 'ready', o2: 'progress' });
     expect(await keyValueStorage.getItem('orders')).toBeNull();
     expect(crashRecord.exceptions).toEqual([]);
+  });
+
+  it('never sets an order back to a state it has moved past', async () => {
+    const { store: testStore } = await createTestStore({
+      order: {
+        ...initialOrderState,
+        orders: [
+          { id: 'o1', orderState: 'completed' },
+          { id: 'o2', orderState: 'placed' },
+        ],
+      },
+    } as never);
+    const states = () =>
+      Object.fromEntries(testStore.getState().order.orders.map((order) => [order.id, order.orderState]));
+    // The earlier notices, pressed from the tray while the app was away.
+    await backgroundEventHandler(orderPush('o1', 'ready'));
+    await backgroundEventHandler(orderPush('o2', 'ready'));
+
+    await handleInitial(testStore.dispatch);
+
+    expect(states()).toEqual({ o1: 'completed', o2: 'ready' });
+    expect(await keyValueStorage.getItem('orders')).toBeNull();
   });
 
   it('does nothing and reports nothing when nothing is stored', async () => {

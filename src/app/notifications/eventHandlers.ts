@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { store } from '@/app/store/store';
-import { updateProgress } from '@/orders/orderSlice';
+import { advanceProgress } from '@/orders/orderSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { LocalNoticeEvent } from '@/platform/localNotices';
@@ -27,7 +27,7 @@ export function dataRecordOf(input: LocalNoticeEvent | PushMessage | undefined):
 export function foregroundEventHandler(event: LocalNoticeEvent): void {
   const data = dataRecordOf(event);
   if (data.type === NOTIFICATION_TYPES.ORDERS) {
-    store.dispatch(updateProgress(data as { orderId?: unknown; state?: unknown }));
+    store.dispatch(advanceProgress(data));
   }
 }
 
@@ -111,7 +111,7 @@ export function handleInitial(dispatch: (action: UnknownAction) => unknown = sto
       }
       const replayed = stored;
       for (const record of Object.values(replayed)) {
-        dispatch(updateProgress((isRecord(record) ? record : {}) as { orderId?: unknown; state?: unknown }));
+        dispatch(advanceProgress(isRecord(record) ? record : {}));
       }
       await oneAtATime(() => removeReplayed(replayed));
     } catch (error) {

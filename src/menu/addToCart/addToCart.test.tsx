@@ -117,6 +117,17 @@ describe('the quantity and add rules', () => {
       { canOrderAhead: false, disabled: true },
     ],
     ['pre-sale kinds that do not mix', { canAddPreSaleToCart: false }, { canOrderAhead: false, disabled: true }],
+    ['asap, no variation', { variation: undefined }, { canOrderAhead: false, disabled: true }],
+    [
+      'no same-day, unavailable, no variation',
+      { isAsapOrders: false, isSameDayOrders: false, product: unavailable, variation: undefined },
+      { canOrderAhead: false, disabled: true },
+    ],
+    [
+      'same-day, open, unavailable, no variation',
+      { isAsapOrders: false, product: unavailable, variation: undefined },
+      { canOrderAhead: false, disabled: true },
+    ],
     ['asap, closed now', { isAvailableNow: false }, { canOrderAhead: false, disabled: true }],
     [
       'asap, closed now, a pre-sale item',

@@ -87,6 +87,8 @@ export interface AddButtonState {
 /** The first rule that applies decides. */
 export function getAddButtonState(inputs: AddButtonInputs): AddButtonState {
   const { product, variation } = inputs;
+  // A product without a variation has nothing a cart line could hold.
+  if (!variation) return { canOrderAhead: false, disabled: true };
   if (!inputs.hasLocation || !inputs.appOrdering) return { canOrderAhead: false, disabled: true };
   if (product.weekly_pre_sale && !(inputs.weeklyPreSale.canOrderToday && inputs.weeklyPreSale.isAvailable)) {
     return { canOrderAhead: false, disabled: true };

@@ -127,11 +127,14 @@ export function useAddToCart({
   const label = buttonState.canOrderAhead
     ? t('screens.product.addToCartButton', { context: 'orderahead' })
     : t('screens.product.addToCartButton');
-  const priceLabel = getProductTotalPriceLabel({
-    variationPrice: Number(selectedVariation?.price) || 0,
-    modifiersPrice: sumModifierLists(lineLists),
-    quantity,
-  });
+  // Without a variation there is no price to give: the screen says the product is not available.
+  const priceLabel = selectedVariation
+    ? getProductTotalPriceLabel({
+        variationPrice: Number(selectedVariation.price) || 0,
+        modifiersPrice: sumModifierLists(lineLists),
+        quantity,
+      })
+    : '';
 
   const addToCart = () => {
     if (buttonState.disabled || !selectedVariation) return;

@@ -16,7 +16,7 @@ import { selectCategories, selectSelectedCategory, setSelectedCategory } from '.
 import { ProductView } from '../productCard/ProductView';
 import type { ProductRecord } from '../productTypes';
 import { DEFAULT_CATEGORIES } from '../productTypes';
-import { selectProductsResult, useGetInfiniteProductsQuery, useGetProductsQuery } from '../productsApi';
+import { selectProductsResult, useGetInfiniteProductsQuery } from '../productsApi';
 import { SuggestedItems } from '../search/SuggestedItems';
 import {
   buildMenuSections,
@@ -91,6 +91,11 @@ function ProductsListBase({ theme }: ThemeProps) {
 
   const [locationId, setLocationId] = useState(current.location_id);
   const [offset, setOffset] = useState(0);
+  // The filtered list pages apart from the menu: a filter applied after the menu has paged
+  // still starts at its own first page, and so does every new filter, location or time.
+  const filterKey = JSON.stringify([locationId, String(availableAt ?? ''), filter?.selectedTags ?? []]);
+  const [filterPage, setFilterPage] = useState({ key: filterKey, offset: 0 });
+  const filterOffset = filterPage.key === filterKey ? filterPage.offset : 0;
   // On focus, and on a location change while focused, the list starts again from the first page;
   // a change made while the tab is hidden reaches the list when it shows again.
   const [seen, setSeen] = useState({ isFocused, locationId: current.location_id });
@@ -99,6 +104,7 @@ function ProductsListBase({ theme }: ThemeProps) {
     if (isFocused) {
       setLocationId(current.location_id);
       setOffset(0);
+      setFilterPage({ key: filterKey, offset: 0 });
     }
   }
 
@@ -106,9 +112,9 @@ function ProductsListBase({ theme }: ThemeProps) {
     { offset, location_id: locationId, available_at: availableAt },
     { skip: !locationId, selectFromResult: selectProductsResult },
   );
-  const filtered = useGetProductsQuery(
-    { offset, location_id: locationId, available_at: availableAt, filter },
-    { skip: !locationId || !filterApplied },
+  const filtered = useGetInfiniteProductsQuery(
+    { offset: filterOffset, location_id: locationId, available_at: availableAt, filter },
+    { skip: !locationId || !filterApplied, selectFromResult: selectProductsResult },
   );
 
   const sections = useMemo(
@@ -142,12 +148,18 @@ function ProductsListBase({ theme }: ThemeProps) {
     if (next !== undefined && !menu.isFetching) setOffset(next);
   }, [offset, menu.data.length, menu.isFetching]);
 
-  const filteredProducts: ProductRecord[] = filtered.data ?? [];
+  const loadMoreFiltered = useCallback(() => {
+    const next = nextOffset(filterOffset, filtered.data.length);
+    if (next !== undefined && !filtered.isFetching) setFilterPage({ key: filterKey, offset: next });
+  }, [filterKey, filterOffset, filtered.data.length, filtered.isFetching]);
+
+  const filteredProducts: ProductRecord[] = filtered.data;
+  const countKnown = filterApplied && !filtered.isUninitialized && !filtered.isLoading;
   const header = (
     <ProductsListHeader
       categories={chips}
       filterApplied={filterApplied}
-      totalProducts={filterApplied && filtered.data ? filteredProducts.length : undefined}
+      totalProducts={countKnown ? filteredProducts.length : undefined}
     />
   );
 
@@ -178,6 +190,8 @@ function ProductsListBase({ theme }: ThemeProps) {
         )}
         ListEmptyComponent={<SuggestedItems />}
         ListFooterComponent={DynamicStickyActionSpacer}
+        onEndReached={loadMoreFiltered}
+        onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={filtered.isFetching} onRefresh={() => void filtered.refetch()} />}
       />
     );

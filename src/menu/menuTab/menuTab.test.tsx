@@ -36,6 +36,25 @@ async function renderMenu(features: Record<string, boolean> = {}) {
   );
 }
 
+/** A menu of `count` products, every one tagged "iced", in their menu order. */
+function bulkMenu(count: number) {
+  const model = fake.state.menu.products.find((product) => product.product_id === 'prod-latte')!;
+  fake.state.menu.products = Array.from({ length: count }, (_, index) => ({
+    ...structuredClone(model),
+    product_id: `bulk-${index + 1}`,
+    id: `P-BULK-${index + 1}`,
+    name: `Bulk ${index + 1}`,
+    ui_order: index,
+    tags: ['iced'],
+  }));
+}
+
+const offsetsAsked = (filtered: boolean) =>
+  fake
+    .requestsTo('getProducts')
+    .filter((request) => Boolean(request.query['selected_tags[]']) === filtered)
+    .map((request) => request.query.offset);
+
 const sectionTitles = () =>
   screen.queryAllByTestId(/^MenuSection-/).map((node) => String(node.props.testID).replace('MenuSection-', ''));
 
@@ -82,6 +101,31 @@ describe('the order tab', () => {
     expect(store.getState().cart.filter.selectedTags).toEqual([]);
     expect(store.getState().category.selectedCategory).toBe('Tea');
     expect(await screen.findByTestId('Categories')).toBeTruthy();
+  });
+
+  it('starts a filter applied after paging at its own first page, and pages it on its own', async () => {
+    bulkMenu(1700);
+    const { store } = await renderMenu({ show_item_tags: true });
+    await screen.findByTestId('ProductView-bulk-1');
+    const settled = () =>
+      until(() => expect(screen.getByTestId('ProductsList').props.refreshControl.props.refreshing).toBe(false));
+    for (const offset of ['500', '1000']) {
+      fireEvent(screen.getByTestId('ProductsList'), 'onEndReached');
+      await until(() => expect(offsetsAsked(false)).toContain(offset));
+      await settled();
+    }
+
+    act(() => {
+      store.dispatch(setFilter({ selectedTags: ['iced'] }));
+    });
+    const count = await screen.findByTestId('FilterCount');
+    await until(() => expect(count.props.children).toBe('1000 items matches your filter'));
+    expect(offsetsAsked(true)).toEqual(['0']);
+    expect(screen.getByTestId('ProductView-bulk-1')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('ProductsList'), 'onEndReached');
+    await until(() => expect(count.props.children).toBe('1500 items matches your filter'));
+    expect(offsetsAsked(true)).toEqual(['0', '500']);
   });
 
   it('shows the suggestions and no close button when no product matches the filter', async () => {

@@ -40,7 +40,7 @@ import { OrderNote } from '../options/OrderNote';
 import { Variations } from '../options/Variations';
 import { sortByOrdinal, type ProductRecord, type ProductVariation } from '../productTypes';
 import { FavoriteButton, NotifyMeWhenAvailable, ShareButton } from './productActions';
-import { PreSaleBadge, ProductInventoryBadge, ProductPointsBadge } from './productBadges';
+import { NotAvailableBadge, PreSaleBadge, ProductInventoryBadge, ProductPointsBadge } from './productBadges';
 import { ProductAvailability } from './ProductAvailability';
 import { ProductSubscriptionBlocks } from './productSubscription';
 import { withDeeplinkedProduct } from './withDeeplinkedProduct';
@@ -70,8 +70,11 @@ function ProductImages({ product }: { product: ProductRecord }) {
   const [index, setIndex] = useState(0);
   const images = Array.isArray(product.images) ? product.images : [];
 
-  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  // The browser sends no momentum events: the dot follows the scroll position on both platforms.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    setIndex(Math.min(Math.max(page, 0), Math.max(images.length - 1, 0)));
+  };
 
   return (
     <View>
@@ -87,7 +90,8 @@ function ProductImages({ product }: { product: ProductRecord }) {
             showsHorizontalScrollIndicator={false}
             data={images}
             keyExtractor={(path, position) => `${position}-${path}`}
-            onMomentumScrollEnd={onRest}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             renderItem={({ item }) => {
               const uri = getImageUri(item);
               return uri ? (
@@ -116,6 +120,8 @@ function ProductImages({ product }: { product: ProductRecord }) {
           {images.map((path, dot) => (
             <View
               key={`${dot}-${path}`}
+              testID={`ProductImageDot-${dot}`}
+              accessibilityState={{ selected: dot === index }}
               style={dot === index ? [styles.dotActive, { backgroundColor: primary }] : styles.dot}
             />
           ))}
@@ -296,7 +302,11 @@ export function ProductContent({ params }: { params: ProductParams }) {
             <Text style={styles.name} numberOfLines={1} accessibilityRole="header" testID="ProductName">
               {product.name ?? ''}
             </Text>
-            <ProductPrice variationPrice={Number(selectedVariation?.price ?? product.price) || 0} />
+            {selectedVariation ? (
+              <ProductPrice variationPrice={Number(selectedVariation.price) || 0} />
+            ) : (
+              <NotAvailableBadge size={14} testID="ProductNotAvailable" />
+            )}
           </View>
           <ProductSubscriptionBlocks product={product} />
           <ExpandableText text={product.description} style={styles.description} />

@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { initialCartState } from '@/checkout/cartSlice';
+import { setStore } from '@/core/storeSettings/storeSlice';
+import type { StoreRecord } from '@/core/storeSettings/types';
+import { clock } from '@/locations/businessHours';
 import { LayerManager } from '@/core/layer/LayerManager';
 import { transformLocation } from '@/locations/locationApi';
 import { initialLocationState, setCurrentLocation, type Location } from '@/locations/locationSlice';
-import { sampleLocations } from '@fake/fixtures/brand';
+import { sampleLocations, sampleStore } from '@fake/fixtures/brand';
 import { sampleMenu } from '@fake/fixtures/menu';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
@@ -28,6 +31,9 @@ const productOf = (productId: string) =>
   structuredClone(sampleMenu.products.find((entry) => entry.product_id === productId)) as unknown as ProductRecord;
 
 const ACTIVE = { active: true, threshold: 5 };
+
+// Monday 28 December 2026, 9:00 in New York: Union Square is open.
+const MONDAY_9AM_NYC = Date.parse('2026-12-28T14:00:00.000Z');
 
 describe('the stock badge', () => {
   it.each<[string, Partial<ProductRecord>, object, string | undefined]>([
@@ -209,7 +215,10 @@ function ProductStack({ params }: { params: Record<string, unknown> }) {
 }
 
 describe('the product screen', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the error and goes home 2000 ms later when a link opens while no location is current', async () => {
     jest.useFakeTimers();
@@ -249,6 +258,59 @@ describe('the product screen', () => {
     await until(() =>
       expect(screen.getByTestId('Modifier-M-OAT-LATTE').props.accessibilityState).toMatchObject({ checked: false }),
     );
+  });
+
+  it.each([
+    ['with variations', (product: ProductRecord) => product, false],
+    ['without variations', (product: ProductRecord) => ({ ...product, variations: [] }), true],
+  ])('a product %s: not available and not addable only without one', async (_, change, notAvailable) => {
+    jest.spyOn(clock, 'now').mockReturnValue(MONDAY_9AM_NYC);
+    const { store } = await renderWithProviders(
+      <ProductStack params={{ product: change(productOf('prod-earl-grey')) }} />,
+      {
+        preloadedState: {
+          location: { ...initialLocationState, locations: [UNION_SQUARE] },
+          cart: initialCartState,
+        } as never,
+      },
+    );
+    act(() => {
+      store.dispatch(setStore(structuredClone(sampleStore) as StoreRecord));
+    });
+    const add = await screen.findByTestId('AddToCartButton');
+    expect(add.props.accessibilityState).toMatchObject({ disabled: notAvailable });
+    expect(screen.queryByTestId('ProductNotAvailable') !== null).toBe(notAvailable);
+    expect(screen.queryByTestId('ProductPrice') === null).toBe(notAvailable);
+    expect(screen.getByTestId('AddToCartPrice').props.children).toBe(notAvailable ? '' : '$3.75');
+
+    fireEvent.press(add);
+    expect(store.getState().cart.items).toHaveLength(notAvailable ? 0 : 1);
+  });
+
+  it('moves the picture dot with the scroll position, without waiting for the scroll to come to rest', async () => {
+    const product = { ...productOf('prod-earl-grey'), images: ['/a.png', '/b.png', '/c.png'] };
+    await renderWithProviders(<ProductStack params={{ product }} />, {
+      preloadedState: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } as never,
+    });
+    const images = await screen.findByTestId('ProductImages');
+    const { width } = Dimensions.get('window');
+    const selected = () =>
+      [0, 1, 2].filter((dot) => screen.getByTestId(`ProductImageDot-${dot}`).props.accessibilityState?.selected);
+    expect(selected()).toEqual([0]);
+    for (const [x, dot] of [
+      [width * 0.6, 1],
+      [width * 2, 2],
+      [width * 0.4, 0],
+    ]) {
+      fireEvent.scroll(images, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: width * 3, height: width },
+          layoutMeasurement: { width, height: width },
+        },
+      });
+      expect(selected()).toEqual([dot]);
+    }
   });
 
   it('shows no image dots and the primary colour for a product without images', async () => {

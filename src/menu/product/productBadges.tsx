@@ -102,14 +102,23 @@ function ProductPoints({ product, size = 10, hasPrefix = false, style }: PointsP
 
 export const ProductPointsBadge = featureProtected(ProductPoints, FEATURES.LOYALTY);
 
-export function ProductAvailabilityBadge({ product, size = 10, style }: BadgeProps) {
+/** The red "Not Available" label. */
+export function NotAvailableBadge({
+  size = 10,
+  style,
+  testID = 'ProductAvailabilityBadge',
+}: Omit<BadgeProps, 'product'> & { testID?: string }) {
   const { t } = useTranslation();
-  if (product.is_available !== false) return null;
   return (
-    <View testID="ProductAvailabilityBadge" style={[styles.badge, { backgroundColor: BADGE_COLORS.ALERT }, style]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: BADGE_COLORS.ALERT }, style]}>
       <Text style={[styles.text, { fontSize: size }]}>{t('screens.product.availability.notAvailable')}</Text>
     </View>
   );
+}
+
+export function ProductAvailabilityBadge({ product, size = 10, style }: BadgeProps) {
+  if (product.is_available !== false) return null;
+  return <NotAvailableBadge size={size} style={style} />;
 }
 
 export interface PreSaleBadgeProps {

@@ -8,13 +8,17 @@ import { initialCartState, lock } from '@/checkout/cartSlice';
 import { BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { initialLocationState } from '@/locations/locationSlice';
 import { analyticsRecord } from '@/platform/analytics/analytics.web';
-import { DELIVERY_ORDER_ID, PICKUP_ORDER_ID } from '@fake/fixtures/orders';
+import { DELIVERY_ORDER_ID, PICKUP_ORDER_ID, type FakeOrder } from '@fake/fixtures/orders';
+import { ordersStateOf } from '@fake/routes/orders';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, until, untilFront } from '@test/signedIn';
 import { orderApi } from '../orderApi';
 import { initialOrderState, type OrderRecord } from '../orderSlice';
 import { item, order, UNION_SQUARE } from '../testing/orderFixtures';
 import { OrderDetail } from './OrderDetail';
+
+// What a customer reads when the order named by the address is not among hers.
+const ORDER_NOT_FOUND = 'This order could not be found.';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,10 +44,16 @@ const croissant = item({
 });
 const gone = item({ uid: 'L3', name: 'Old Scone', catalogObjectId: 'V-GONE' });
 
+/** The screen opened on the order's id; an order not remembered on the phone is in Ava's history. */
 async function renderDetail(shown: OrderRecord, { local = [] as OrderRecord[] } = {}) {
+  if (!local.some((entry) => entry.id === shown.id)) {
+    const histories = ordersStateOf(fake.state).histories;
+    const others = (histories['cus-ava'] ?? []).filter((entry) => entry.id !== shown.id);
+    histories['cus-ava'] = [shown as unknown as FakeOrder, ...others];
+  }
   const view = await renderSignedIn(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={NAVIGATION.ORDER_DETAILS} component={OrderDetail} initialParams={{ order: shown }} />
+      <Stack.Screen name={NAVIGATION.ORDER_DETAILS} component={OrderDetail} initialParams={{ orderId: shown.id }} />
       <Stack.Screen name={NAVIGATION.CART} component={CartStandIn} />
     </Stack.Navigator>,
     {
@@ -57,6 +67,63 @@ async function renderDetail(shown: OrderRecord, { local = [] as OrderRecord[] } 
   await screen.findByTestId('OrderDetailScreen');
   return view;
 }
+
+function MyOrdersStandIn() {
+  return <Text>my orders</Text>;
+}
+
+/** The screen opened straight on its route, as a reload or a typed address opens it. */
+async function openOnRoute(params: { orderId: string } | undefined, local: OrderRecord[] = []) {
+  const view = await renderSignedIn(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name={NAVIGATION.ORDER_DETAILS} component={OrderDetail} initialParams={params} />
+      <Stack.Screen name={NAVIGATION.MY_ORDERS} component={MyOrdersStandIn} />
+    </Stack.Navigator>,
+    {
+      preloaded: {
+        location: { ...initialLocationState, locations: [UNION_SQUARE] },
+        order: { ...initialOrderState, orders: local },
+      },
+    },
+  );
+  await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return view;
+}
+
+describe('the order shown', () => {
+  const remembered = order({ id: 'ORD-LOCAL-7Q2K9D', lineItems: [croissant] });
+
+  it.each<[string, { orderId: string } | undefined, OrderRecord[], string | undefined, number]>([
+    ['shows an order remembered on the phone', { orderId: remembered.id }, [remembered], '7Q2K9D', 1],
+    ['shows an order only in the history, which it fetches itself', { orderId: PICKUP_ORDER_ID }, [], '4F9A2C', 1],
+    [
+      'does not know an order neither remembered nor in the history',
+      { orderId: 'ORD-NOWHERE' },
+      [remembered],
+      undefined,
+      1,
+    ],
+    ['does not know an order without an id', undefined, [remembered], undefined, 0],
+  ])('%s', async (_, params, local, number, historyReads) => {
+    await openOnRoute(params, local);
+    if (number) {
+      expect(screen.getByTestId('OrderNumber').props.children).toBe(number);
+      expect(screen.getByTestId('ReorderButton')).toBeTruthy();
+    } else {
+      expect(screen.getByText(ORDER_NOT_FOUND)).toBeTruthy();
+      expect(screen.queryByTestId('OrderDetailScreen')).toBeNull();
+    }
+    expect(fake.requestsTo('getOrders')).toHaveLength(historyReads);
+  });
+
+  it('says the order is not known when the history cannot be read, and leads to My Orders', async () => {
+    fake.setFault('getOrders', { status: 500 });
+    await openOnRoute({ orderId: PICKUP_ORDER_ID });
+    expect(screen.getByText(ORDER_NOT_FOUND)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('OrderNotFoundMyOrders'));
+    expect(await screen.findByText('my orders')).toBeTruthy();
+  });
+});
 
 const reorderEvents = () => analyticsRecord.sent.filter((sent) => sent.event === 'Re-order clicked');
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -29,7 +29,8 @@ export function NoOrders({ tab }: { tab: NoOrdersTab }) {
       <Separator />
       <Button
         testID="PlaceAnOrderButton"
-        onPress={() => navigation.navigate(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB })}
+        // Back to the home tabs already in the stack: a plain navigate would stack a second copy.
+        onPress={() => navigation.dispatch(StackActions.popTo(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB }))}
       >
         {t('screens.myOrders.placeAnOrder')}
       </Button>

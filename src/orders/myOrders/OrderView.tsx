@@ -47,7 +47,7 @@ function OrderViewBase({ order }: { order: OrderRecord }) {
       <PressableOpacity
         accessibilityRole="button"
         accessibilityLabel={first?.name ?? order.id}
-        onPress={() => navigation.navigate(NAVIGATION.ORDER_DETAILS, { order })}
+        onPress={() => navigation.navigate(NAVIGATION.ORDER_DETAILS, { orderId: order.id })}
         style={[styles.card, box.container, showBanner && styles.withBanner]}
       >
         <OrderItemImage

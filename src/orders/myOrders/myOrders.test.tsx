@@ -1,8 +1,10 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { initialLocationState } from '@/locations/locationSlice';
 import {
   CURBSIDE_ORDER_ID,
@@ -133,6 +135,33 @@ describe('my orders', () => {
     expect(screen.getByText('Open a tab at this location')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Place an order' }));
     expect(await screen.findByText('home {"screen":"ORDER_TAB"}')).toBeTruthy();
+  });
+
+  it('goes back to the home tabs already in the stack from an empty tab, every time', async () => {
+    ordersStateOf(fake.state).histories['cus-ava'] = [];
+    function Home() {
+      const { params } = useRoute();
+      const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+      const stack = useNavigationState((state) => state.routes.map((route) => route.name).join(' > '));
+      return (
+        <Text onPress={() => navigation.navigate(NAVIGATION.MY_ORDERS)}>{`${stack} ${JSON.stringify(params)}`}</Text>
+      );
+    }
+    await renderSignedIn(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={NAVIGATION.HOME} component={Home} />
+        <Stack.Screen name={NAVIGATION.MY_ORDERS} component={MyOrders} />
+      </Stack.Navigator>,
+      { preloaded: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } },
+    );
+    fireEvent.press(await screen.findByText('HOME undefined'));
+    for (let trip = 0; trip < 2; trip++) {
+      fireEvent.press(await screen.findByRole('button', { name: 'Place an order' }));
+      const home = await screen.findByText('HOME {"screen":"ORDER_TAB"}');
+      fireEvent.press(home);
+      // The home tabs stay below, hidden, while My Orders is in front.
+      await screen.findByText('HOME > MY_ORDERS {"screen":"ORDER_TAB"}', { includeHiddenElements: true });
+    }
   });
 
   it('shows the remembered orders under Pending when the history cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { getPathFromState, useNavigation, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text, View } from 'react-native';
@@ -15,9 +15,12 @@ const Stack = createNativeStackNavigator();
 
 function DetailsStandIn() {
   const navigation = useNavigation();
+  // The address the browser shows for the screen.
+  const path = useNavigationState((state) => getPathFromState(state));
   return (
     <View testID="DetailsStandIn">
       <Text onPress={() => navigation.goBack()}>back</Text>
+      <Text testID="DetailsPath">{path}</Text>
     </View>
   );
 }
@@ -103,10 +106,11 @@ describe('order card text', () => {
     expect(screen.getByText('12 Union Sq W, ...')).toBeTruthy();
   });
 
-  it('opens the order details with the whole order', async () => {
-    await renderCards([order()]);
+  it('opens the order details by the order id, which the web address carries whole', async () => {
+    await renderCards([order({ id: 'ORD-4F9A2C' })]);
     fireEvent.press(screen.getByRole('button', { name: 'Caffè Latte' }));
     expect(await screen.findByTestId('DetailsStandIn')).toBeTruthy();
+    expect(screen.getByTestId('DetailsPath').props.children).toBe('/ORDER_DETAILS?orderId=ORD-4F9A2C');
   });
 });
 

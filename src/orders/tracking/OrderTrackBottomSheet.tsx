@@ -1,4 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { DeliveryInstruction } from '@/checkout/sheets/DeliveryInstruction';
@@ -69,15 +70,27 @@ function OrderTrack({ data }: { data?: OrderTrackData }) {
   const { t } = useTranslation();
   const orderId = typeof data?.orderId === 'string' && data.orderId !== '' ? data.orderId : undefined;
   // A failed poll keeps the last answer (`data`) on screen; the polling goes on either way.
-  const { data: status, isLoading } = useGetDeliveryStatusQuery(orderId ?? skipToken, {
+  const query = useGetDeliveryStatusQuery(orderId ?? skipToken, {
     pollingInterval: DELIVERY_STATUS_POLL_MS,
+    refetchOnMountOrArgChange: true,
   });
-  const answered = status !== undefined && status !== null && typeof status === 'object';
+  const { data: status, requestId, isFetching } = query;
+  // The cache still holds the answer of an earlier opening: only a request of this opening counts.
+  const [earlierRequest] = useState(requestId);
+  const askedHere = requestId !== undefined && requestId !== earlierRequest;
+  const [answeredHere, setAnsweredHere] = useState(false);
+  const [failedHere, setFailedHere] = useState(false);
+  if (askedHere && !isFetching) {
+    if (query.isSuccess && !answeredHere) setAnsweredHere(true);
+    if (query.isError && !failedHere) setFailedHere(true);
+  }
+  const answered = answeredHere && status !== undefined && status !== null && typeof status === 'object';
+  const waiting = orderId !== undefined && !answeredHere && !failedHere;
   return (
     <View style={commonStyles.bottomSheet} testID="OrderTrackBottomSheet">
       {answered ? (
         <TrackingView status={status} />
-      ) : isLoading ? (
+      ) : waiting ? (
         <View style={styles.loading}>
           <Loading />
         </View>

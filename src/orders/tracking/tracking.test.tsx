@@ -124,6 +124,41 @@ describe('the delivery tracking sheet', () => {
     expect(request.path).toBe(`/v4/stores/${fake.storeId}/delivery/${ORDER_ID}/status`);
   });
 
+  it('asks again on every opening and shows only the spinner until that answer, not the last one', async () => {
+    const { store, ids } = await openTracking({ status: { driver_distance: '1 mi' } });
+    await answered();
+    expect(screen.getByTestId('OrderTrackDistance')).toHaveTextContent('1.00mi away');
+    fireEvent.press(screen.getByTestId('OrderTrackDone'));
+    await until(() => expect(ids()).toEqual([]));
+
+    setDeliveryStatus(fake, ORDER_ID, { driver_distance: '2 mi' });
+    fake.setFault('getDeliveryStatus', { delayMs: 1000, times: 1 });
+    act(() => {
+      store.dispatch(addLayer({ id: BOTTOM_SHEETS.ORDER_TRACK, data: { orderId: ORDER_ID } }));
+    });
+    await untilFront(ids, BOTTOM_SHEETS.ORDER_TRACK);
+    await until(() => expect(fake.requestsTo('getDeliveryStatus')).toHaveLength(2));
+    expect(within(sheet()).getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(within(sheet()).queryByText('Track Order')).toBeNull();
+    await answered();
+    expect(screen.getByTestId('OrderTrackDistance')).toHaveTextContent('2.00mi away');
+  });
+
+  it('says "Please try again later" when the first request of a new opening fails, not the last answer', async () => {
+    const { store, ids } = await openTracking({ status: { driver_distance: '1 mi' } });
+    await answered();
+    fireEvent.press(screen.getByTestId('OrderTrackDone'));
+    await until(() => expect(ids()).toEqual([]));
+
+    fake.setFault('getDeliveryStatus', { status: 500 });
+    act(() => {
+      store.dispatch(addLayer({ id: BOTTOM_SHEETS.ORDER_TRACK, data: { orderId: ORDER_ID } }));
+    });
+    await untilFront(ids, BOTTOM_SHEETS.ORDER_TRACK);
+    await until(() => expect(within(sheet()).getByText('Please try again later')).toBeTruthy());
+    expect(within(sheet()).queryByText('Track Order')).toBeNull();
+  });
+
   it.each([
     ['without an order id', { status: {}, data: {} }, 0],
     ['when the first request fails', { status: null }, 1],

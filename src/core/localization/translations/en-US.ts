@@ -198,6 +198,7 @@ export const enUSTranslations = {
     orderDetails: {
       headerTitle: 'Order Details',
       reOrder: 'Re-order',
+      notFound: 'This order could not be found.',
       total: 'Total',
       quantity: 'QTY: {{quantity}}',
       orderNo: 'Order No',

@@ -189,6 +189,7 @@ export const frCATranslations: Translations = {
     orderDetails: {
       headerTitle: 'Détails de la commande',
       reOrder: 'Commander de nouveau',
+      notFound: 'Cette commande est introuvable.',
       total: 'Total',
       quantity: 'QTY: {{quantity}}',
       orderNo: 'N° de commande',

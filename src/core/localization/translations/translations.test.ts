@@ -80,7 +80,8 @@ describe('the built-in tables', () => {
   });
 
   it.each([
-    ['screens', 402, 390],
+    // One more than the store's own tables: Order Details' not-found text.
+    ['screens', 403, 391],
     ['bottomSheets', 155, 148],
     ['modals', 6, 6],
     ['common', 2, 2],
