@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
+import { setStore } from '@/core/storeSettings/storeSlice';
+import type { StoreRecord } from '@/core/storeSettings/types';
 import { initialLocationState, setCurrentLocation, type Location } from '@/locations/locationSlice';
 import { analyticsRecord } from '@/platform/analytics/analytics.web';
 import { keyValueStorage } from '@/platform/keyValueStorage';
@@ -137,6 +139,36 @@ describe('money the cart works out', () => {
   it('totals what is paid: total + delivery fee + tip', () => {
     const state = run([addItem(latte), setTipType('AMOUNT'), setTipValue(2), setTotal(1075), setDeliveryFee(399)]);
     expect(selectCartTotal(withCart(state))).toBe(1075 + 399 + 200);
+  });
+});
+
+describe('tips in the currency of the store', () => {
+  const storeIn = (currency: string) => setStore({ currency } as StoreRecord);
+  const yen = [storeIn('JPY'), addItem({ ...latte, price: 480, quantity: 5, modifierLists: [] })];
+
+  it.each([
+    ['a dollar preset of 1', [storeIn('USD'), setTipType('AMOUNT'), setTipValue(1)], 100],
+    ['a yen preset of 1', [...yen, setTipType('AMOUNT'), setTipValue(1)], 1],
+    ['a custom 12.5 dollars', [storeIn('USD'), setTipOption(3), setTipAmount(12.5)], 1250],
+    ['a custom 500 yen', [...yen, setTipOption(3), setTipAmount(500)], 500],
+    ['15% of 2400 yen', [...yen, setTipType('PERCENTAGE'), setTipValue(15)], 360],
+    ['a yen preset chosen before the store record came', [setTipType('AMOUNT'), setTipValue(2), storeIn('JPY')], 2],
+    ['a store record without a currency keeps the one before', [...yen, storeIn(''), setTipValue(3)], 3],
+  ] as const)('%s', (_, actions, tip) => {
+    expect(run([...actions]).tip).toBe(tip);
+  });
+
+  it.each([
+    ['clearCart', clearCart()],
+    ['a location change', setCurrentLocation({ id: 'L-2', pickup: true })],
+    ['a logout', logout.fulfilled(undefined, 'request')],
+  ])('a yen store still tips whole yen after %s', (_, reset) => {
+    expect(run([...yen, reset, setTipType('AMOUNT'), setTipValue(1)]).tip).toBe(1);
+  });
+
+  it('keeps a locked tip as it is when the store record comes', () => {
+    const paying = run([setTipType('AMOUNT'), setTipValue(2), lock()]);
+    expect(run([storeIn('JPY')], paying).tip).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createSelector, createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
-import type { AmountType } from '@/core/storeSettings/money';
+import { currencyAmount, type AmountType } from '@/core/storeSettings/money';
+import { setStore } from '@/core/storeSettings/storeSlice';
 import { setCurrentLocation } from '@/locations/locationSlice';
 import type { SelectedModifierList } from '@/menu/lineItems';
 import type { ProductSource, ProductVariation } from '@/menu/productTypes';
@@ -117,6 +118,8 @@ export interface CartState {
   productVariations: ProductVariation[];
   note: string;
   isBirthdayCoupon: boolean;
+  /** Minor units in one unit of the store's currency (100 cents, 1 yen): the tip's factor. */
+  minorUnit: number;
 }
 
 export const initialCartState: CartState = {
@@ -157,6 +160,7 @@ export const initialCartState: CartState = {
   productVariations: [],
   note: '',
   isBirthdayCoupon: false,
+  minorUnit: 100,
 };
 
 export const CART_PERSISTED_FIELDS = ['fulfillmentPreference', 'curbsidePickupDetails'] as const;
@@ -201,13 +205,20 @@ export function roundHalfUp(value: number): number {
   return Math.round(Number(value.toPrecision(12)));
 }
 
-type TipInputs = Pick<CartState, 'tipOption' | 'tipType' | 'tipValue' | 'tipAmount' | 'subtotal'>;
+/** Minor units in one currency unit, as the money helpers write amounts: 100 for USD, 1 for JPY. */
+export function minorUnitOf(currency: string): number {
+  const smallest = Number(currencyAmount(1, currency));
+  return smallest > 0 ? Math.round(1 / smallest) : 100;
+}
 
-/** The tip in cents; anything negative or unreadable is no tip. */
-export function computeTip({ tipOption, tipType, tipValue, tipAmount, subtotal }: TipInputs): number {
+type TipInputs = Pick<CartState, 'tipOption' | 'tipType' | 'tipValue' | 'tipAmount' | 'subtotal'> &
+  Partial<Pick<CartState, 'minorUnit'>>;
+
+/** The tip in minor units (cents); anything negative or unreadable is no tip. */
+export function computeTip({ tipOption, tipType, tipValue, tipAmount, subtotal, minorUnit = 100 }: TipInputs): number {
   let cents: number;
-  if (tipOption === CUSTOM_TIP_OPTION) cents = Number(tipAmount) * 100;
-  else if (tipType === TIP_TYPE.AMOUNT) cents = Number(tipValue) * 100;
+  if (tipOption === CUSTOM_TIP_OPTION) cents = Number(tipAmount) * minorUnit;
+  else if (tipType === TIP_TYPE.AMOUNT) cents = Number(tipValue) * minorUnit;
   else cents = (Number(subtotal) * Number(tipValue)) / 100;
   if (!Number.isFinite(cents)) return 0;
   const rounded = roundHalfUp(cents);
@@ -258,6 +269,7 @@ function resetKeepingFulfillment(state: Draft<CartState>): CartState {
     fulfillmentDate: state.fulfillmentDate,
     fulfillmentPreference: state.fulfillmentPreference,
     curbsidePickupDetails: state.curbsidePickupDetails,
+    minorUnit: state.minorUnit,
   };
 }
 
@@ -458,8 +470,15 @@ const cartSlice = createSlice({
   extraReducers(builder) {
     builder
       .addCase(setCurrentLocation, (state) => (state.locked ? undefined : resetKeepingFulfillment(state)))
-      // Everything goes, also while a payment holds the cart.
-      .addCase(logout.fulfilled, () => initialCartState);
+      // Everything goes, also while a payment holds the cart; the currency is the store's, not the customer's.
+      .addCase(logout.fulfilled, (state) => ({ ...initialCartState, minorUnit: state.minorUnit }))
+      // A record without a currency leaves the store's as it was.
+      .addCase(setStore, (state, { payload }) => {
+        const currency = payload?.currency;
+        if (state.locked || typeof currency !== 'string' || currency === '') return;
+        state.minorUnit = minorUnitOf(currency);
+        recompute(state);
+      });
   },
 });
 

@@ -1,11 +1,16 @@
+import { addListener } from '@reduxjs/toolkit';
 import { initialAuthState, login } from '@/accounts/authSlice';
-import { MODALS, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
+import { addLayer, clearLayers, MODALS, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
+import { setCurrentLocation } from '@/locations/locationSlice';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
-import { checkoutStateOf } from '@fake/routes/checkout';
+import { checkoutStateOf, holdCalculations, releaseCalculations } from '@fake/routes/checkout';
+import { eventually } from '@test/eventually';
 import { fake } from '@test/fakePlatform';
 import { createTestStore } from '@test/testStore';
 import {
   addItem,
+  clearCart,
+  decreaseQuantity,
   initialCartState,
   lock,
   selectCartTotal,
@@ -313,6 +318,86 @@ describe('calculation', () => {
   });
 });
 
+describe('a reset of the cart', () => {
+  const LA = { id: 'L-LA-01', location_id: 'loc-la', name: 'Silver Lake', pickup: true };
+  const untouched = { items: [], orderId: null, total: 0, tax: 0, platformFee: 0, points: null, disabled: false };
+
+  it.each([
+    ['a location change', setCurrentLocation(LA)],
+    ['the last line removed', decreaseQuantity(0)],
+    ['clearCart', clearCart()],
+  ])('after %s calls off the calculation under way: nothing of it reaches the emptied cart', async (_, reset) => {
+    const store = await storeFor('ava');
+    store.dispatch(addItem({ ...latte, quantity: 1 }));
+    holdCalculations(fake.state);
+    const request = calculate(store);
+    await eventually(() => expect(checkoutStateOf(fake.state).heldCalculations).toHaveLength(1));
+
+    store.dispatch(reset);
+    releaseCalculations(fake.state);
+    await request;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(store.getState().cart).toMatchObject(untouched);
+    expect(checkoutStateOf(fake.state).abandonedCalculations).toHaveLength(1);
+  });
+
+  it('after a 401 that signs the customer out, the answer to the repeat stays out of the emptied cart', async () => {
+    const store = await storeFor('ava');
+    store.dispatch(addItem(latte));
+    fake.setFault('calculate', { status: 401, times: 1 });
+    await calculate(store);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(store.getState().cart).toMatchObject(untouched);
+  });
+
+  it('drops an answer that arrives in the same moment as a location change, before its figures are written', async () => {
+    const store = await storeFor('ava');
+    store.dispatch(addItem(latte));
+    const unsubscribe = store.dispatch(
+      addListener({
+        matcher: checkoutApi.endpoints.calculate.matchFulfilled,
+        effect: (_, api) => {
+          api.dispatch(setCurrentLocation(LA));
+        },
+      }),
+    ) as unknown as () => void;
+
+    await calculate(store);
+    unsubscribe();
+
+    expect(store.getState().cart).toMatchObject(untouched);
+  });
+});
+
+describe('the loading modal of the pay flow', () => {
+  const PROCESSING = { id: MODALS.CART_LOADING, data: { text: 'Processing your payment, please wait...' } };
+  const payFlowPutsUpItsModal = (store: Store) => {
+    store.dispatch(lock());
+    store.dispatch(clearLayers());
+    store.dispatch(addLayer(PROCESSING));
+  };
+
+  it.each([
+    ['before the calculation is sent', true, false],
+    ['while the calculation runs, in place of its own', false, false],
+    ['before a calculation that fails', true, true],
+  ])('put up %s stays when the calculation ends', async (_, before, fails) => {
+    const store = await storeFor('ava');
+    store.dispatch(addItem(latte));
+    if (fails) fake.setFault('calculate', { status: 400 });
+    if (before) payFlowPutsUpItsModal(store);
+    const request = calculate(store);
+    if (!before) payFlowPutsUpItsModal(store);
+
+    await request;
+
+    expect(store.getState().layer.activeLayers).toEqual([expect.objectContaining(PROCESSING)]);
+  });
+});
+
 describe('retries', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
@@ -355,8 +440,9 @@ describe('retries', () => {
     if (status === 503) expect(crashRecord.messages.at(-1)).toBe('Fake failure 503');
   });
 
+  // A guest: a signed-in customer's 401 signs out and empties the cart, which calls the calculation off.
   it('sends a calculation once more 2500 ms after the repeat of a 401 failed too', async () => {
-    const store = await storeFor('ava');
+    const store = await storeFor('guest');
     store.dispatch(addItem(latte));
     fake.setFault('calculate', { status: 401, times: 2 });
     const request = calculate(store);

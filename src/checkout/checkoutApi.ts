@@ -5,11 +5,19 @@ import { sleep } from '@/core/api/baseQuery';
 import { getErrorMessage, isInternalError } from '@/core/api/errors';
 import { apiPath } from '@/core/api/paths';
 import { buildConfig } from '@/core/config/buildConfig';
-import { addDistinctLayer, BOTTOM_SHEETS, MODALS, removeLayer, type LayerState } from '@/core/layer/layerSlice';
+import {
+  addDistinctLayer,
+  BOTTOM_SHEETS,
+  dropLayer,
+  MODALS,
+  removeLayer,
+  type LayerState,
+} from '@/core/layer/layerSlice';
 import { i18n } from '@/core/localization/i18n';
 import { lineItemsToRequest, type LineItemRequest } from '@/menu/lineItems';
 import { addOrder, type OrderRecord } from '@/orders/orderSlice';
 import { crashReporter } from '@/platform/crashReporting';
+import { cartResets } from './cartCalculations';
 import {
   clearCart,
   disable,
@@ -346,14 +354,19 @@ export const checkoutApi = apiClient
         },
         async onQueryStarted(args, { dispatch, getState, queryFulfilled }) {
           const state = getState as unknown as () => FollowUpState;
+          const round = cartResets();
           dispatch(enable());
+          // Only its own modal is taken down at the end: the pay flow's stays until the payment ends.
+          let ownModal: string | undefined;
           if (state().layer.activeLayers.length === 0) {
-            dispatch(
+            ownModal = dispatch(
               addDistinctLayer({ id: MODALS.CART_LOADING, data: { text: i18n.t('screens.cart.loading.calculation') } }),
-            );
+            ).payload?.key;
           }
           try {
             const { data } = await queryFulfilled;
+            // Priced for lines the cart no longer holds.
+            if (cartResets() !== round) return;
             const result: CalculationResult = data ?? {};
             if (result.order?.isPaid === true) {
               dispatch(removeLayer(MODALS.CART_LOADING));
@@ -369,12 +382,12 @@ export const checkoutApi = apiClient
               writeCalculation(dispatch, state, result);
             }
           } catch (caught) {
-            if (!isAborted(caught)) {
+            if (!isAborted(caught) && cartResets() === round) {
               dispatch(disable());
               reportInternal(caught);
             }
           } finally {
-            dispatch(removeLayer(MODALS.CART_LOADING));
+            if (ownModal) dispatch(dropLayer(ownModal));
           }
         },
       }),

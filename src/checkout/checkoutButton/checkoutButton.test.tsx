@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { initialAuthState } from '@/accounts/authSlice';
 import { BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
@@ -58,6 +59,19 @@ interface Setup {
   busy?: boolean;
   deliveryMinAmount?: number;
   withWarning?: boolean;
+  /** The button can leave with its screen and come back (`showButton`). */
+  leavable?: boolean;
+}
+
+let showButton: (shown: boolean) => void = () => {};
+
+/** The cart screen, which the customer may leave and open again. */
+function LeavableButton() {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    showButton = setShown;
+  }, []);
+  return shown ? <CartCheckoutButton /> : null;
 }
 
 async function renderButton({
@@ -66,6 +80,7 @@ async function renderButton({
   busy = false,
   deliveryMinAmount = 2000,
   withWarning,
+  leavable = false,
 }: Setup = {}) {
   const auth =
     who === 'ava'
@@ -74,7 +89,7 @@ async function renderButton({
   const view = await renderWithProviders(
     <>
       {withWarning ? <DeliveryAmountWarning /> : null}
-      <CartCheckoutButton />
+      {leavable ? <LeavableButton /> : <CartCheckoutButton />}
     </>,
     {
       preloadedState: {
@@ -228,6 +243,52 @@ describe('sending the calculation', () => {
     // The repeat of the first never went out; the second answered.
     expect(calculations()).toHaveLength(2);
     expect((lastBody().line_items as { quantity: number }[])[0].quantity).toBe(2);
+  });
+
+  describe('after the customer leaves the cart, adds a second latte and comes back', () => {
+    async function leaveAddAndComeBack(store: { dispatch: (action: unknown) => unknown }) {
+      act(() => showButton(false));
+      act(() => {
+        store.dispatch(increaseQuantity(0));
+      });
+      act(() => showButton(true));
+      await pass(CALCULATION_WAIT_MS);
+      await settle();
+    }
+
+    it('the new mount calls off the repeat the first calculation waits for', async () => {
+      const { store } = await renderButton({ leavable: true });
+      fake.setFault('calculate', { status: 503, times: 1 });
+      await pass(CALCULATION_WAIT_MS);
+      await settle();
+
+      await leaveAddAndComeBack(store);
+      await pass(CALCULATION_RETRY_WAIT_MS * 2);
+      await settle();
+
+      // The repeat for one latte never went out; 2 × 500 + 89 tax + 50 fee.
+      expect(
+        calculations().map(
+          (request) => (request.body as { line_items: { quantity: number }[] }).line_items[0].quantity,
+        ),
+      ).toEqual([1, 2]);
+      expect(store.getState().cart.total).toBe(1139);
+      expect(label()).toBe('Checkout $11.39');
+    });
+
+    it('the new mount calls off the first calculation still in flight', async () => {
+      const { store } = await renderButton({ leavable: true });
+      checkoutStateOf(fake.state).holdCalculations = true;
+      await pass(CALCULATION_WAIT_MS);
+      await settle();
+
+      await leaveAddAndComeBack(store);
+      expect(checkoutStateOf(fake.state).abandonedCalculations).toHaveLength(1);
+      checkoutStateOf(fake.state).holdCalculations = false;
+      for (const release of checkoutStateOf(fake.state).heldCalculations.splice(0)) release();
+      await settle();
+      expect(label()).toBe('Checkout $11.39');
+    });
   });
 
   it('removes a coupon whose minimum the order no longer reaches, and the next request goes without it', async () => {

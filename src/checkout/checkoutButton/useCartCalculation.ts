@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { selectCustomerId } from '@/accounts/authSlice';
 import type { RootState } from '@/app/store/rootReducer';
@@ -6,6 +6,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { selectPreferredAddress } from '@/locations/addressSlice';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionSlice';
+import { sendCartCalculation } from '../cartCalculations';
 import { selectFulfillmentDate } from '../cartSelectors';
 import { selectFulfillmentPreference } from '../cartSlice';
 import { useSharedCalculateMutation, type CalculateArgs } from '../checkoutApi';
@@ -32,18 +33,14 @@ export function calculationArgsOf(state: RootState): CalculateArgs | undefined {
   return args;
 }
 
-interface Abortable {
-  abort(): void;
-}
-
 /**
  * Keeps the cart priced: one calculation 700 ms after the last change of what the price depends
- * on (and after mount). Sending aborts the one before; nothing else does, not even an unmount.
+ * on (and after mount). Sending aborts the one before, also one sent by an earlier mount; an
+ * unmount aborts nothing.
  */
 export function useCartCalculation(): void {
   const store = useStore<RootState>();
   const [calculate] = useSharedCalculateMutation();
-  const last = useRef<Abortable | null>(null);
 
   const items = useAppSelector((state) => state.cart.items);
   const couponCode = useAppSelector((state) => state.cart.couponCode);
@@ -60,8 +57,7 @@ export function useCartCalculation(): void {
       // Read now, not at the change: an answer that came meanwhile has stored the order id.
       const args = calculationArgsOf(store.getState());
       if (!args) return;
-      last.current?.abort();
-      last.current = calculate(args);
+      sendCartCalculation(() => calculate(args));
     }, CALCULATION_WAIT_MS);
     return () => clearTimeout(timer);
   }, [

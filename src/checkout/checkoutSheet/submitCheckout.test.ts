@@ -1,10 +1,18 @@
+import { initialAuthState } from '@/accounts/authSlice';
 import { BOTTOM_SHEETS, MODALS } from '@/core/layer/layerSlice';
 import { LAST_ORDER } from '@/core/store/storageKeys';
+import { initialLocationState } from '@/locations/locationSlice';
 import { analyticsRecord } from '@/platform/analytics/analytics.web';
 import { keyValueStorage } from '@/platform/keyValueStorage';
+import { setStandInPlatform, standIn, standInActions, TEST_CARDS } from '@/platform/payments/payments.web';
+import { eventually } from '@test/eventually';
+import { fake } from '@test/fakePlatform';
+import { AVA } from '@test/signedIn';
 import { createTestStore } from '@test/testStore';
-import type { CartLine } from '../cartSlice';
-import type { PayResult } from '../checkoutApi';
+import { increaseQuantity, type CartLine } from '../cartSlice';
+import { CALCULATE_REQUEST_KEY, checkoutApi, type PayResult } from '../checkoutApi';
+import { cardsApi } from '../payment/cardsApi';
+import { createSquarePayments } from '../payment/useSquarePayments';
 import { createCheckoutFlow, creditFigures, type CheckoutFlowDeps, type CheckoutSnapshot } from './submitCheckout';
 
 const LINE = {
@@ -207,6 +215,107 @@ describe('the pay flow', () => {
     await flow.onError('Network request failed');
     expect(layers()).not.toContain(BOTTOM_SHEETS.ERROR);
     expect(failures()).toEqual([]);
+  });
+});
+
+describe('the pay flow with the payment SDK and the platform', () => {
+  async function setUpRoad(preferredId: string) {
+    const { store } = await createTestStore({
+      auth: { ...initialAuthState, isLoggedIn: true, token: fake.issueToken('customer', 'cus-ava'), user: AVA() },
+      card: { preferredCard: { id: preferredId } },
+      location: { ...initialLocationState, locations: [{ id: 'L-NYC-01', location_id: 'loc-nyc', name: 'Midtown' }] },
+    } as never);
+    store.dispatch({ type: 'cart/addItem', payload: LINE });
+    const pay = jest.fn(async () => paid());
+    const flow = createCheckoutFlow({
+      getState: store.getState,
+      dispatch: store.dispatch as (action: unknown) => unknown,
+      navigation: () => undefined,
+      pay,
+      recalculate: (args) =>
+        store
+          .dispatch(checkoutApi.endpoints.calculate.initiate(args, { fixedCacheKey: CALCULATE_REQUEST_KEY }))
+          .unwrap(),
+      lapsedPurchaseNotification: jest.fn(async () => {}),
+      hasPermission: jest.fn(async () => true),
+      storeReview: { isAvailable: async () => false, requestReview: async () => {} },
+      appMode: 'production',
+      storage: keyValueStorage,
+    });
+    const square = createSquarePayments(
+      {
+        getState: store.getState,
+        dispatch: store.dispatch as (action: unknown) => unknown,
+        createCard: (args) => store.dispatch(cardsApi.endpoints.createCard.initiate(args)).unwrap(),
+      },
+      { deferErrorHandling: true, onCancel: flow.onCancel, onError: flow.onError, onComplete: flow.onComplete },
+    );
+    flow.setPaymentSource(square.getPaymentSource);
+    flow.submitCheckout(snapshot({ preferredCard: { id: preferredId } }));
+    return { store, pay };
+  }
+
+  const screenShown = (kind: string, buyerAction?: string) =>
+    eventually(() => {
+      expect(standIn.screen?.kind).toBe(kind);
+      if (buyerAction)
+        expect((standIn.screen as { request: { buyerAction: string } }).request.buyerAction).toBe(buyerAction);
+    });
+
+  /** A new card that asks a challenge: stored for the customer, then its charge is verified. */
+  async function newCardUnderChargeChallenge() {
+    await screenShown('card');
+    standInActions.submitCard(TEST_CARDS.CHALLENGE);
+    await screenShown('challenge', 'Store');
+    standInActions.answerChallenge(true);
+    await screenShown('challenge', 'Charge');
+  }
+
+  it.each([
+    ['a saved card under its challenge', 'ccof:challenge-7', 'android', () => screenShown('challenge')],
+    ['a new card in its form', 'CARD', 'android', () => screenShown('card')],
+    ['a new card under the challenge of its charge', 'CARD', 'android', newCardUnderChargeChallenge],
+    ['a new card under the challenge of its charge on iOS', 'CARD', 'ios', newCardUnderChargeChallenge],
+    ['the Google Pay sheet', 'GOOGLE_PAY', 'android', () => screenShown('googlePay')],
+    ['the Apple Pay sheet', 'APPLE_PAY', 'ios', () => screenShown('applePay')],
+  ] as const)(
+    'a tap on + during %s changes nothing: the cart stays locked',
+    async (_, preferredId, platform, reach) => {
+      setStandInPlatform(platform);
+      const { store, pay } = await setUpRoad(preferredId);
+      await reach();
+      // Any completion the road reports by now has come in.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      store.dispatch(increaseQuantity(0));
+
+      expect(store.getState().cart.locked).toBe(true);
+      expect(store.getState().cart.items[0].quantity).toBe(1);
+      expect(pay).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a new card whose charge is verified is paid, and the cart is released after the pay request', async () => {
+    const { store, pay } = await setUpRoad('CARD');
+    await newCardUnderChargeChallenge();
+    standInActions.answerChallenge(true);
+    await eventually(() => expect(pay).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(store.getState().cart.locked).toBe(false));
+    expect(store.getState().layer.activeLayers.map((layer) => layer.id)).toEqual([BOTTOM_SHEETS.ORDER_PLACED]);
+  });
+
+  it('a lost pay answer whose re-calculation fails too: the error shows, and checkout can be pressed again', async () => {
+    const { store, pay } = await setUpRoad('GOOGLE_PAY');
+    pay.mockRejectedValue({ status: 'FETCH_ERROR', error: 'TypeError: Network request failed' });
+    fake.setFault('calculate', { status: 400, body: { statusCode: 400, message: 'Order not found' } });
+
+    await screenShown('googlePay');
+    standInActions.pay();
+    await eventually(() => expect(store.getState().layer.activeLayers[0]?.id).toBe(BOTTOM_SHEETS.ERROR));
+
+    expect(fake.requestsTo('calculate')).toHaveLength(1);
+    expect(store.getState().cart).toMatchObject({ locked: false, disabled: false });
+    expect(store.getState().layer.activeLayers.map((layer) => layer.id)).toEqual([BOTTOM_SHEETS.ERROR]);
   });
 });
 

@@ -34,6 +34,7 @@ import { hasRoute, type RouteOwner } from '@/ui/buttons/useOptionalNavigation';
 import { getPaymentMethodLabel } from '@/ui/helpers/paymentMethod';
 import { selectFulfillmentDate } from '../cartSelectors';
 import {
+  enable,
   lock,
   selectCartTotal,
   selectCurbsidePickupDetailsStringPayload,
@@ -363,7 +364,7 @@ export function createCheckoutFlow(deps: CheckoutFlowDeps): CheckoutFlow {
       const current = snapshot;
       if (!current || getState().cart.items.length === 0) throw new Error(EMPTY_CART_MESSAGE);
       paying = true;
-      // A card road has already completed its entry: hold the cart again for the request.
+      // A wallet sheet that closed before this step has released the cart: hold it again for the request.
       dispatch(lock());
       dispatch(
         addDistinctLayer({ id: MODALS.CART_LOADING, data: { text: i18n.t('screens.cart.loading.paymentProcessing') } }),
@@ -384,7 +385,8 @@ export function createCheckoutFlow(deps: CheckoutFlowDeps): CheckoutFlow {
           const result = await deps.recalculate(recalculationArgs(current));
           if (result?.order?.isPaid === true) return;
         } catch {
-          // a failed re-calculation is a failed payment
+          // A failed re-calculation is a failed payment, which the customer may try again.
+          dispatch(enable());
         }
       }
       release();

@@ -130,6 +130,25 @@ describe('the new-card road', () => {
     expect(fake.requestsTo('createCard')).toEqual([]);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s reports its completion once, after the pay step, not when the charge verification starts',
+    async (platform) => {
+      setStandInPlatform(platform);
+      const { make } = await setUp({ preferredId: 'CARD' });
+      const events: string[] = [];
+      await make({ onComplete: () => events.push('complete') }).getPaymentSource({
+        amount: 1250,
+        onSuccess: () => {
+          events.push('paid');
+        },
+      });
+      standInActions.submitCard(TEST_CARDS.PAYS);
+      await eventually(() => expect(events).toContain('complete'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(events).toEqual(['paid', 'complete']);
+    },
+  );
+
   it('a cancelled challenge reports the card-entry cancel', async () => {
     const { make } = await setUp({ preferredId: 'CARD' });
     const onCancel = jest.fn();

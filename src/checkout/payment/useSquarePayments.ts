@@ -141,9 +141,10 @@ export function createSquarePayments(
               const answer = await createCard({ customerId, paymentSource: sourceId, verificationToken: token });
               sourceId = answer.card.id;
             }
-            // The charge verification takes over the card-entry handlers.
+            // The charge verification takes over the card-entry handlers and completes the road once
+            // paid: completing here would let the caller release the cart during the verification.
             operations.handleSavedCard({ onSuccess, amount, sourceId });
-            complete();
+            if (ios()) sdk.completeCardEntry(() => {});
           } catch (error) {
             failCard(error, NEW_CARD_CONTEXT);
           }

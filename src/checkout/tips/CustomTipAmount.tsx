@@ -22,11 +22,12 @@ export function CustomTipAmount() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const subtotal = useAppSelector((state) => state.cart.subtotal);
+  const minorUnit = useAppSelector((state) => state.cart.minorUnit);
   const storedAmount = useAppSelector((state) => state.cart.tipAmount);
   const currency = useAppSelector((state) => state.store.currency);
   const percentage = useAppSelector(selectTipping)?.autoGratuitySettings?.minTipPercentage ?? 0;
   const { isGratuityTipActive } = useAutoGratuityTip();
-  const minimum = customTipMinimum(isGratuityTipActive, subtotal, percentage);
+  const minimum = customTipMinimum(isGratuityTipActive, subtotal, percentage, minorUnit);
 
   // The entry starts from what the screen opened with and is the screen's own from then on.
   const [initial] = useState<number | string>(() =>

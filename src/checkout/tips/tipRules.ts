@@ -141,9 +141,10 @@ export function customTipMinimum(
   isGratuityTipActive: boolean,
   subtotal: number,
   minTipPercentage: number,
+  minorUnit = 100,
 ): number | null {
   if (!isGratuityTipActive) return null;
-  const minimum = (subtotal * minTipPercentage) / 10000;
+  const minimum = (subtotal * minTipPercentage) / (100 * minorUnit);
   return Number.isFinite(minimum) && minimum !== 0 ? minimum : null;
 }
 

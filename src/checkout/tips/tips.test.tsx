@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
+import { initialStoreSettings, setStore } from '@/core/storeSettings/storeSlice';
+import type { StoreRecord } from '@/core/storeSettings/types';
 import { renderWithProviders } from '@test/render';
 import { initialCartState, TIP_OPTION_CLEARED, type CartLine, type CartState } from '../cartSlice';
 import { CustomTipAmount } from './CustomTipAmount';
@@ -193,6 +194,34 @@ describe('the tip row', () => {
       } as never,
     });
     expect(screen.queryByTestId('Tipping')).toBeNull();
+  });
+});
+
+describe('a yen store', () => {
+  async function renderYenTips(subtotal: number, tipping: Tipping) {
+    const view = await renderTips(subtotal, tipping);
+    act(() => {
+      view.store.dispatch(setStore({ currency: 'JPY' } as StoreRecord));
+    });
+    return view;
+  }
+
+  it('charges one yen for the ¥1 preset', async () => {
+    const { store } = await renderYenTips(800, { options: STORE });
+    fireEvent.press(screen.getByTestId('TipOption-0'));
+    expect(row()).toEqual(['[¥1]', '¥2', '¥3', 'Custom']);
+    expect(store.getState().cart.tip).toBe(1);
+  });
+
+  it('opens the custom screen at the gratuity minimum in whole yen and charges that amount', async () => {
+    const { store } = await renderYenTips(5000, { options: STORE, gratuity: GRATUITY });
+    fireEvent.press(screen.getByTestId('CustomTipAmountButton'));
+    await screen.findByTestId('CustomTipAmountScreen');
+    // 18 % of 5000 yen.
+    expect(screen.getByTestId('CustomTipAmountValue').props.children).toBe('¥900');
+    fireEvent.press(screen.getByTestId('CustomTipAmountContinue'));
+    await screen.findByTestId('CustomTipAmountButton');
+    expect(store.getState().cart.tip).toBe(900);
   });
 });
 
