@@ -7,16 +7,15 @@ import { formatCurrencyAbsolute } from '@/core/storeSettings/money';
 import { selectTipping } from '@/core/storeSettings/storeSlice';
 import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';
-import { reverseInputOrder } from '@/ui/helpers/text';
 import { Text } from '@/ui/Text';
 import { CUSTOM_TIP_OPTION, setTipAmount, setTipOption } from '../cartSlice';
-import { customTipMinimum, fieldTextOf } from './tipRules';
+import { customTipMinimum, entryFromText, fieldTextOf } from './tipRules';
 import { useAutoGratuityTip } from './useAutoGratuityTip';
 
-/** Longer texts are ignored: 999.99 is the largest amount. */
+/** Longer texts are ignored: 999.99 is the largest amount in dollars. */
 const MAX_TEXT_LENGTH = 7;
 
-/** The custom tip, typed like a till: digits come in from the right with two implied decimals. */
+/** The custom tip, typed like a till: digits come in from the right with the currency's implied decimals. */
 export function CustomTipAmount() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -38,7 +37,7 @@ export function CustomTipAmount() {
 
   const onChangeText = (next: string) => {
     if (next.length >= MAX_TEXT_LENGTH) return;
-    setEntry(reverseInputOrder(next));
+    setEntry(entryFromText(next, minorUnit));
   };
 
   const onContinue = () => {
@@ -58,7 +57,7 @@ export function CustomTipAmount() {
           {formatCurrencyAbsolute(Number(entry), currency)}
         </Text>
         <TextInput
-          value={fieldTextOf(entry)}
+          value={fieldTextOf(entry, minorUnit)}
           onChangeText={onChangeText}
           autoFocus
           caretHidden

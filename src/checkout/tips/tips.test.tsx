@@ -273,6 +273,34 @@ describe('the custom tip screen', () => {
     expect(store.getState().cart.tip).toBe(typed === '1250' ? 1250 : 0);
   });
 
+  // Above 3000 the gratuity's 18 % opens the screen at a minimum that the keys extend.
+  it.each([
+    ['USD', 2000, ['5'], '$0.05', 5],
+    ['USD', 2000, ['5', '7', '2'], '$5.72', 572],
+    ['USD', 2000, ['5', '0', '0'], '$5', 500],
+    ['USD', 5000, ['5'], '$90.05', 9005],
+    ['JPY', 2000, ['5'], '¥5', 5],
+    ['JPY', 2000, ['5', '7', '2'], '¥572', 572],
+    ['JPY', 2000, ['0', '5'], '¥5', 5],
+    ['JPY', 5000, ['5'], '¥9005', 9005],
+  ])(
+    'in %s at subtotal %p, keys %p show %p and tip %p minor units',
+    async (currency, subtotal, keys, expected, tip) => {
+      const { store } = await renderTips(subtotal, { options: STORE, gratuity: GRATUITY });
+      act(() => {
+        store.dispatch(setStore({ currency } as StoreRecord));
+      });
+      fireEvent.press(screen.getByTestId('CustomTipAmountButton'));
+      await screen.findByTestId('CustomTipAmountScreen');
+      // Each key lands at the end of what the field holds, as the keyboard types it.
+      for (const key of keys) type(`${screen.getByTestId('CustomTipAmountInput').props.value}${key}`);
+      expect(shown()).toBe(expected);
+      fireEvent.press(screen.getByTestId('CustomTipAmountContinue'));
+      await screen.findByTestId('CustomTipAmountButton');
+      expect(store.getState().cart.tip).toBe(tip);
+    },
+  );
+
   it('pressing the chosen custom box with no gratuity unselects it and keeps its amount', async () => {
     const { store } = await openCustom(2000);
     type('300');
