@@ -103,15 +103,16 @@ describe('the first position of the run', () => {
 });
 
 describe('back in the foreground', () => {
-  // About 0.0009 degrees of latitude is 100 m.
+  // Metres along a meridian, on the sphere the distance helper uses.
   const moved = (metres: number) => ({
-    latitude: UNION_SQUARE.latitude + metres / 111_195,
+    latitude: UNION_SQUARE.latitude + (metres * 180) / (Math.PI * 6_371_000),
     longitude: UNION_SQUARE.longitude,
   });
 
   it.each([
     ['99.9 m, no orders', 99.9, [], false],
-    ['100 m, no orders', 100.05, [], true],
+    ['exactly 100 m, no orders', 100, [], true],
+    ['300 m, no orders', 300, [], true],
     ['a long way, with an order kept for the customer', 5000, [{ id: 'o1', customerId: 'EXT-AVA' }], false],
     ['a long way, with an order of someone else', 5000, [{ id: 'o1', customerId: 'EXT-BO' }], true],
   ])('after %s the set-up runs again: %s', async (_, metres, orders, restarts) => {

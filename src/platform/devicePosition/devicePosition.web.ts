@@ -20,19 +20,24 @@ export const devicePosition: DevicePosition = {
       });
     }
     return new Promise<PositionAnswer>((resolve) => {
-      geolocation.getCurrentPosition(
-        (position) =>
-          resolve({
-            ok: true,
-            coords: {
-              latitude: position.coords.latitude,
-              longitude: position.coords.longitude,
-              accuracy: position.coords.accuracy,
-            },
-            timestamp: position.timestamp,
-          }),
-        (error) => resolve({ ok: false, code: errorCode(error.code), message: error.message }),
-        { timeout, maximumAge, enableHighAccuracy },
+      // Chromium leaves unanswered a request made in the task of an earlier answer, so each request starts a task of its own.
+      setTimeout(
+        () =>
+          geolocation.getCurrentPosition(
+            (position) =>
+              resolve({
+                ok: true,
+                coords: {
+                  latitude: position.coords.latitude,
+                  longitude: position.coords.longitude,
+                  accuracy: position.coords.accuracy,
+                },
+                timestamp: position.timestamp,
+              }),
+            (error) => resolve({ ok: false, code: errorCode(error.code), message: error.message }),
+            { timeout, maximumAge, enableHighAccuracy },
+          ),
+        0,
       );
     });
   },
