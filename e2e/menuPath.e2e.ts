@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { AVA_PHONE, browseCategory, chooseLocation, openOrderTab, signInByScreen } from './byScreen';
 import { closeBrowser } from './harness';
-import { STEP, withApp } from './helpers';
+import { STEP, until, withApp } from './helpers';
 
 after(closeBrowser);
 
@@ -33,8 +33,11 @@ test('from a fresh start a customer browses the tea, searches the menu and opens
       .getByTestId('SearchResultCount')
       .getByText(/^\d+ items matches search$/)
       .waitFor(STEP);
-    // Best first: the two whose names hold the word.
-    assert.deepEqual((await productNames(search)).slice(0, 2), ['Caffè Latte', 'Matcha Latte']);
+    // Best first: the two whose names hold the word, once the last keystroke's results are drawn;
+    // the two score alike, so their own order is not the point.
+    const bestTwo = async () => (await productNames(search)).slice(0, 2).sort();
+    await until(async () => (await bestTwo()).join() === 'Caffè Latte,Matcha Latte', STEP.timeout).catch(() => {});
+    assert.deepEqual(await bestTwo(), ['Caffè Latte', 'Matcha Latte']);
 
     await search.getByRole('button', { name: 'Matcha Latte', exact: true }).click();
     const product = page.getByTestId('ProductScreen');
