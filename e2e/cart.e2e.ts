@@ -15,6 +15,7 @@ import {
   until,
 } from './helpers';
 import { chooseTime, dayTiles, modifierChosen, takingOrdersAhead } from './menuSteps';
+import { coldBrewLine } from './paySteps';
 
 after(closeBrowser);
 
@@ -101,17 +102,7 @@ const latteLarge = cartLine({
   quantity: 1,
 });
 const earlGrey = earlGreyLine;
-const coldBrew = (quantity: number, note = '') =>
-  cartLine({
-    id: 'V-COLD-REG',
-    productId: 'P-COLD-BREW',
-    internalProductId: 'prod-cold-brew',
-    name: 'Cold Brew',
-    variantName: 'Regular',
-    price: 500,
-    quantity,
-    note,
-  });
+const coldBrew = coldBrewLine;
 const coldBrewVariation = {
   id: 'V-COLD-REG',
   name: 'Regular',

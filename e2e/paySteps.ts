@@ -8,7 +8,7 @@ import { whenReady } from './byScreen';
 import { locationSettled, regularCartLine, START, STEP, until, withApp, withSignedInApp } from './helpers';
 
 /** Two cold brews and the like: a tracked coffee of 500 cents a cup. */
-export const coldBrewLine = (quantity: number) =>
+export const coldBrewLine = (quantity: number, note = '') =>
   regularCartLine({
     id: 'V-COLD-REG',
     productId: 'P-COLD-BREW',
@@ -17,6 +17,7 @@ export const coldBrewLine = (quantity: number) =>
     variantName: 'Regular',
     price: 500,
     quantity,
+    note,
     imageUrl: '/products/cold-brew.png',
   });
 

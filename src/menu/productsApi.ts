@@ -122,6 +122,18 @@ export interface NotifyWhenAvailableArgs {
 
 const productsPath = () => apiPath`/v5/stores/${buildConfig.STORE_ID}/products:mobile`;
 
+/** One page of the menu at a location and time, narrowed to the chosen tags when there are any. */
+function menuPageParams({ limit, offset, location_id, available_at, filter }: GetInfiniteProductsArgs) {
+  const selectedTags = tagsOf(filter);
+  return {
+    limit,
+    offset,
+    location_id,
+    available_at: availableAtParam(available_at),
+    ...(selectedTags.length > 0 ? { selected_tags: selectedTags } : {}),
+  };
+}
+
 /** The client reports an internal server error; the menu adds nothing of its own. */
 const reportFailures = async (_: unknown, { queryFulfilled }: { queryFulfilled: Promise<unknown> }) => {
   await followUp(queryFulfilled);
@@ -142,18 +154,13 @@ export const productsApi = apiClient.injectEndpoints({
         product_ids,
         filter,
       }) => {
-        const selectedTags = filter?.selectedTags ?? [];
         return {
           url: productsPath(),
           params: {
-            limit,
-            offset,
-            location_id,
-            available_at: availableAtParam(available_at),
+            ...menuPageParams({ limit, offset, location_id, available_at, filter }),
             ...(promoted !== undefined ? { promoted } : {}),
             ...(upsell !== undefined ? { upsell } : {}),
             ...(Array.isArray(product_ids) ? { product_ids } : {}),
-            ...(selectedTags.length > 0 ? { selected_tags: selectedTags } : {}),
           },
         };
       },
@@ -171,19 +178,10 @@ export const productsApi = apiClient.injectEndpoints({
     }),
 
     getInfiniteProducts: build.query<ProductCollection, GetInfiniteProductsArgs>({
-      query: ({ limit = DEFAULT_LIMIT, offset = 0, location_id, available_at, filter }) => {
-        const selectedTags = tagsOf(filter);
-        return {
-          url: productsPath(),
-          params: {
-            limit,
-            offset,
-            location_id,
-            available_at: availableAtParam(available_at),
-            ...(selectedTags.length > 0 ? { selected_tags: selectedTags } : {}),
-          },
-        };
-      },
+      query: ({ limit = DEFAULT_LIMIT, offset = 0, location_id, available_at, filter }) => ({
+        url: productsPath(),
+        params: menuPageParams({ limit, offset, location_id, available_at, filter }),
+      }),
       transformResponse: (answer: unknown) =>
         productsAdapter.setAll(productsAdapter.getInitialState(), productsOf(answer)),
       // Every offset of one location, time and tag filter shares one collection; the unfiltered
