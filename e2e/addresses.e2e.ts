@@ -67,3 +67,52 @@ test('a customer searches an address, gives its drop-off details and it is kept 
     assert.equal('is_preferred' in record[0] || 'isPreferred' in record[0], false);
   });
 });
+
+test('a new address entered from the delivery-addresses sheet is searched above the sheets, which show again on the way back', async () => {
+  await withSignedInApp(async (app) => {
+    const { page } = app;
+    await page.getByTestId('LocationsScreen').waitFor(START);
+    await page.getByText('Delivery', { exact: true }).first().click(STEP);
+    await page.getByTestId('AddDeliveryAddressButton').waitFor(STEP);
+    // No screen offers the locations sheet yet: it is put up as the starting state.
+    await app.dispatch({ type: 'layer/addLayer', payload: { id: 'LOCATIONS' } });
+    await page.getByTestId('DeliveryAddressPicker').click(STEP);
+    const sheet = page.getByTestId('DeliveryAddressesBottomSheet');
+    await sheet.waitFor(STEP);
+
+    await sheet.getByRole('button', { name: 'Enter new address' }).click(STEP);
+    const search = page.getByTestId('SelectAddressScreen');
+    await search.waitFor(STEP);
+    await sheet.waitFor({ state: 'detached', ...STEP });
+    // Pressed, not only filled: the search screen must take the customer's taps.
+    await search.getByTestId('AddressPredictionsInput').click(STEP);
+    await search.getByTestId('AddressPredictionsInput').pressSequentially('Union Sq');
+    await search.getByText(UNION_SQ).click(STEP);
+    const details = page.getByTestId('SaveAddressScreen');
+    await details.waitFor(STEP);
+
+    // Back through both screens: the sheet the search was opened from shows again.
+    await details.getByRole('button', { name: 'Back' }).click(STEP);
+    await search.getByRole('button', { name: 'Back' }).click(STEP);
+    await sheet.waitFor(STEP);
+    await sheet.getByText('5 Bleecker St, New York, NY').waitFor(STEP);
+    assert.deepEqual(await layerIds(page), ['DELIVERY_ADDRESSES', 'LOCATIONS']);
+
+    // Saved this time: the sheet comes back over the locations listing the new address.
+    await sheet.getByRole('button', { name: 'Enter new address' }).click(STEP);
+    await search.getByTestId('AddressPredictionsInput').click(STEP);
+    await search.getByTestId('AddressPredictionsInput').pressSequentially('Union Sq');
+    await search.getByText(UNION_SQ).click(STEP);
+    await details.getByTestId('SaveAddressButton').click(STEP);
+    await sheet.getByText(UNION_SQ).waitFor(STEP);
+    assert.deepEqual(await layerIds(page), ['DELIVERY_ADDRESSES', 'LOCATIONS']);
+
+    // The sheet is usable again: its own back button closes it.
+    await sheet.getByRole('button', { name: 'Back' }).click(STEP);
+    await page.getByTestId('LocationsBottomSheet').waitFor(STEP);
+  });
+});
+
+async function layerIds(page: Page) {
+  return page.evaluate(() => window.__appStore.getState().layer.activeLayers.map((layer) => layer.id));
+}

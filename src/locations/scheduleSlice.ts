@@ -13,8 +13,10 @@ import {
   clock,
   getLocationsBusinessHoursOverrides,
   getOpeningClosingTime,
+  inZone,
   overrideTimeZoneOnUTC,
   type ServerBusinessHoursOverride,
+  weekdayOf,
 } from './businessHours';
 import { DEFAULT_GAP_IN_MINUTES, DEFAULT_PREP_TIME_IN_MINUTES, type FulfillmentType } from './fulfillmentConstants';
 import { type Location, type LocationState, selectCurrentLocation, selectLocations } from './locationSlice';
@@ -53,23 +55,27 @@ export interface ScheduleResult {
   isWeeklyPreSaleAvailable: boolean;
 }
 
-/** The next date on `weekday` (phone calendar) at the same time of day as `from`. */
-export function getNextDateForDayOfWeek(weekday: number, from = clock.now()): number {
-  const today = new Date(from).getDay();
-  const date = new Date(from);
-  date.setDate(date.getDate() + ((weekday - today + 7) % 7));
-  return date.getTime();
+/** The weekday (0 = Sunday) of an instant on the location's calendar. */
+export function locationWeekday(instant: number, timeZone: string): number {
+  return weekdayOf(inZone(instant, timeZone));
+}
+
+/** The next date on `weekday` (the location's calendar) at the same wall-clock time as `from`. */
+export function getNextDateForDayOfWeek(weekday: number, timeZone: string, from = clock.now()): number {
+  const start = inZone(from, timeZone);
+  return start.plus({ days: (weekday - weekdayOf(start) + 7) % 7 }).toMillis();
 }
 
 /** Weekly-presale pickup dates: only on an ordering day that is not itself a pickup day. */
 export function getPreSalePickupDates(
   pickupDays: readonly number[] = [],
   orderingDays: readonly number[] = [],
+  timeZone: string,
   now = clock.now(),
 ): number[] {
-  const today = new Date(now).getDay();
+  const today = locationWeekday(now, timeZone);
   if (pickupDays.includes(today) || !orderingDays.includes(today)) return [];
-  return pickupDays.map((day) => getNextDateForDayOfWeek(day, now)).sort((a, b) => a - b);
+  return pickupDays.map((day) => getNextDateForDayOfWeek(day, timeZone, now)).sort((a, b) => a - b);
 }
 
 const regularDaysCount = (store: StoreSettings) =>
@@ -87,7 +93,8 @@ function buildSchedules(
   const weekly = state.store.weeklyPreSaleConfig ?? {};
   let weeklySchedule: ScheduleDay[] = [];
   if (weekly.active === true) {
-    const pickupDates = getPreSalePickupDates(weekly.pickup_days, weekly.ordering_days, now);
+    const timeZone = location.timezone ?? '';
+    const pickupDates = getPreSalePickupDates(weekly.pickup_days, weekly.ordering_days, timeZone, now);
     if (pickupDates.length > 0)
       weeklySchedule = generateLocationFulfillmentSchedule({
         currentDate: now,
@@ -98,7 +105,7 @@ function buildSchedules(
         businessHoursOverrides: overrides,
         gapInMinutes: state.schedule.gapInMinutes,
         daysCount: 7,
-        preSaleDates: pickupDates.map((date) => new Date(date).getDate()),
+        preSaleDates: pickupDates.map((date) => inZone(date, timeZone).day),
         presalePickupWeekDays: weekly.pickup_days ?? [],
       });
   }
@@ -243,7 +250,14 @@ export const selectIsWeeklyPreSaleAvailable = (state: WithSchedule) => state.sch
 export const selectCanOrderWeeklyPreSaleToday = (state: WithSchedule) => {
   const weekly = state.store.weeklyPreSaleConfig ?? {};
   if (weekly.active !== true) return true;
-  const today = new Date(clock.now()).getDay();
+  const timeZone = selectCurrentLocation(state).timezone;
+  let today: number;
+  try {
+    today = locationWeekday(clock.now(), timeZone ?? '');
+  } catch {
+    // No schedule can be built without the location's zone, so nothing can be ordered today either.
+    return false;
+  }
   return !(weekly.pickup_days ?? []).includes(today) && (weekly.ordering_days ?? []).includes(today);
 };
 const selectCanOrderWeeklyPreSaleTodayValue = (state: WithSchedule) => selectCanOrderWeeklyPreSaleToday(state);

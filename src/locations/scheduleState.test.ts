@@ -203,7 +203,7 @@ describe('weekly presale and opening now', () => {
     { name: 'Thursday gives none', now: '2026-12-24T12:00:00Z', dates: [] },
     { name: 'Friday, a pickup day, gives none', now: '2026-12-25T12:00:00Z', dates: [] },
   ])('$name', ({ now, dates }) => {
-    const picked = getPreSalePickupDates([5, 6], [1, 2, 3], Date.parse(now));
+    const picked = getPreSalePickupDates([5, 6], [1, 2, 3], 'UTC', Date.parse(now));
     expect(picked.map((date) => new Date(date).toISOString().slice(0, 10))).toEqual(dates);
   });
 

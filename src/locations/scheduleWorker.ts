@@ -8,7 +8,7 @@ import {
 } from '@/checkout/cartSlice';
 import type { StoreSettings } from '@/core/storeSettings/types';
 import type { Worker, WorkerApi } from '@/core/store/workers';
-import { clock } from './businessHours';
+import { clock, isTodayInTimeZone } from './businessHours';
 import { type LocationState, selectCurrentLocation, setCurrentLocation } from './locationSlice';
 import { msUntilNextMinute } from './minuteWait';
 import { fetchPrepTime } from './prepTimeWorker';
@@ -23,6 +23,7 @@ import {
   setPrepTimeInMinutes,
   setWeekDayPrepTimes,
 } from './scheduleSlice';
+import type { ScheduleDay } from './slotSchedule';
 
 type State = { cart: CartState; location: LocationState; schedule: ScheduleState; store: StoreSettings };
 
@@ -38,7 +39,15 @@ async function refreshSchedule(api: WorkerApi): Promise<void> {
   await api.delay(SETTLE_MS);
 }
 
-const sameDeviceDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
+/** The schedule day holding `instant` on the location's calendar, whatever the phone's zone. */
+function dayOfInstant(schedule: readonly ScheduleDay[], instant: number, timeZone: string) {
+  try {
+    return schedule.find((day) => isTodayInTimeZone(day.date, timeZone, instant));
+  } catch {
+    // An unknown zone: no day can be told apart, so the first slot stands in.
+    return undefined;
+  }
+}
 
 /** Keeps the cart's chosen time on a bookable slot. */
 export function moveToNextAvailable(api: Pick<WorkerApi, 'getState' | 'dispatch'>): void {
@@ -52,7 +61,8 @@ export function moveToNextAvailable(api: Pick<WorkerApi, 'getState' | 'dispatch'
   }
   if (chosen !== undefined && schedule.some((day) => day.slots.includes(chosen))) return;
   if (chosen === undefined && first === undefined) return;
-  const day = chosen !== undefined ? schedule.find((candidate) => sameDeviceDay(candidate.date, chosen)) : undefined;
+  const timeZone = selectCurrentLocation(state).timezone ?? '';
+  const day = chosen !== undefined ? dayOfInstant(schedule, chosen, timeZone) : undefined;
   api.dispatch(setFulfillmentDate(day?.firstAvailableSlot ?? first ?? null));
 }
 

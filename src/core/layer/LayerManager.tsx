@@ -1,11 +1,13 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { crashReporter } from '@/platform/crashReporting';
 import { getLayerComponent } from './getLayerComponent';
 import { LayerEntryContext } from './layerEntryContext';
-import { dropLayer, isBottomSheetId, selectActiveLayer } from './layerSlice';
+import { dropLayer, isBottomSheetId, selectActiveLayer, selectActiveLayerKeys } from './layerSlice';
+import { ScreenAboveLayersContext, useScreenAboveLayers } from './screenAboveLayers';
 
 /** The report sent for a front layer that has nothing to draw it. */
 export const layerWithoutComponentMessage = (id: string) => `Layer without a component: ${id}`;
@@ -27,19 +29,26 @@ function useDropUndrawnLayer(key: string | undefined, id: string | undefined) {
 
 /**
  * Draws the front layer of the stack, and only that one. It is keyed by its entry, so each
- * time an entry comes to the front its component is created afresh.
+ * time an entry comes to the front its component is created afresh. A screen a sheet opened
+ * above the stack hides the entries it stands above until the customer is back.
  */
 export function LayerManager() {
   const layer = useAppSelector(selectActiveLayer);
+  // Read when a screen opens, not subscribed to: a layer queued behind must not redraw the front one.
+  const store = useStore<Parameters<typeof selectActiveLayerKeys>[0]>();
+  const stackKeys = useCallback(() => selectActiveLayerKeys(store.getState()), [store]);
+  const { covered, navigateAbove } = useScreenAboveLayers(stackKeys);
   const Component = layer ? getLayerComponent(layer.id) : undefined;
   const undrawn = layer && !Component ? layer : undefined;
   useDropUndrawnLayer(undrawn?.key, undrawn?.id);
-  if (!layer || !Component) return null;
+  if (!layer || !Component || covered.includes(layer.key)) return null;
 
   const props = layer.data === undefined ? {} : { data: layer.data };
   const shown = (
     <LayerEntryContext.Provider key={layer.key} value={layer.key}>
-      {createElement(Component, props)}
+      <ScreenAboveLayersContext.Provider value={navigateAbove}>
+        {createElement(Component, props)}
+      </ScreenAboveLayersContext.Provider>
     </LayerEntryContext.Provider>
   );
   if (!isBottomSheetId(layer.id)) return shown;

@@ -153,5 +153,8 @@ const selectActiveLayers = (state: WithLayer) => state.layer.activeLayers;
 /** The front entry, or undefined when the stack is empty. */
 export const selectActiveLayer = (state: WithLayer): LayerEntry | undefined => state.layer.activeLayers[0];
 
+/** The keys of every entry, front first. */
+export const selectActiveLayerKeys = createSelector([selectActiveLayers], (layers) => layers.map((layer) => layer.key));
+
 /** Whether an entry with this id stands anywhere in the stack. */
 export const selectIsLayerActive = (id: string) => createSelector([selectActiveLayers], (layers) => hasId(layers, id));

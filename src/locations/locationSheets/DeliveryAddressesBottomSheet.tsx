@@ -23,7 +23,7 @@ import {
 import { StarIcon } from '../cards/StarIcon';
 import { selectDeliveryLocations } from '../locationSlice';
 import { chooseClosestLocationForAddress } from '../setup/closestForAddress';
-import { useSheetNavigate } from './sheetNavigation';
+import { useSheetNavigateAbove } from './sheetNavigation';
 
 /** Fewer saved addresses than this leave room for a new one. */
 export const MAX_SAVED_ADDRESSES = 3;
@@ -31,7 +31,8 @@ export const MAX_SAVED_ADDRESSES = 3;
 function DeliveryAddresses() {
   const dispatch = useAppDispatch();
   const { close } = useBottomSheet();
-  const navigate = useSheetNavigate();
+  // The sheet stays in the stack under the address search and shows again on the way back.
+  const navigate = useSheetNavigateAbove();
   const { height } = useWindowDimensions();
   const addresses = useAppSelector(selectAddresses);
   const preferred = useAppSelector(selectPreferredAddress);
