@@ -1,6 +1,7 @@
 import { findMenuModifier, findMenuVariation } from '../fixtures/menu';
 import { errorReply, json, type RouteContext, type RouteRegistrar } from '../platform';
 import type { FakeState } from '../state';
+import { loyaltyOfPaidOrder } from './loyalty';
 
 // The platform's pricing and payment. A cart is priced from the menu: variation price plus the
 // chosen modifiers, per item; then a coupon, a reward tier or subscription items take their
@@ -110,7 +111,12 @@ function initialCheckoutState(): FakeCheckoutState {
       HAPPYBDAY: { amount_type: 'fixed', amount: 300, is_birthday: true },
       EXPIRED: { amount_type: 'fixed', amount: 500, refused: 'This coupon has expired' },
     },
-    rewardTiers: [{ id: 'tier-free-drink', name: 'Free drink', points: 100, amount: 500 }],
+    // Loyalty gives the tea and cold-brew tiers their qualifying items (routes/loyalty.ts).
+    rewardTiers: [
+      { id: 'tier-free-drink', name: 'Free drink', points: 100, amount: 500 },
+      { id: 'tier-free-tea', name: 'Free tea', points: 150, amount: 400 },
+      { id: 'tier-free-cold-brew', name: 'Free cold brew', points: 200, amount: 500 },
+    ],
     subscriptions: {},
     pendingOrders: new Map(),
     payments: [],
@@ -529,13 +535,14 @@ function pay(ctx: RouteContext) {
   pending.record = order;
   pending.totalPoints = result.points;
   checkout.payments.push({ path: ctx.req.path, body, order, fromCredit, charged: charged - fromCredit });
+  const loyalty = loyaltyOfPaidOrder(ctx.state, customer.customer_id, body.reward_tier_id, result.points);
   if (checkout.payAnswersToLose > 0) {
     checkout.payAnswersToLose -= 1;
     return { drop: true as const };
   }
   return json({
     order,
-    loyalty: { earnedPoints: result.points, earnedRefereeReferralPoints: 0, totalPoints: result.points },
+    loyalty,
     roulette: { show: false },
     streak: { streak_started: false, streak_ended: false },
   });

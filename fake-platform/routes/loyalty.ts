@@ -5,6 +5,18 @@ import { checkoutStateOf } from './checkout';
 // The store's points program. Its tiers are the reward tiers the checkout prices, so a tier
 // chosen in the app is the one the calculation takes off.
 
+export interface FakeLoyaltyEvent {
+  event: 'earned' | 'used';
+  points: number;
+  created_at: string;
+}
+
+/** What the pay answer reports under `loyalty`, besides the order's total points. */
+export interface FakePayLoyalty {
+  earnedPoints: number;
+  earnedRefereeReferralPoints: number;
+}
+
 export interface FakeLoyaltyState {
   /** False: the store runs no program (the answer has no `loyalty_program`). */
   active: boolean;
@@ -13,14 +25,38 @@ export interface FakeLoyaltyState {
   balances: Record<string, number>;
   /** What qualifies for a tier, by tier id; a tier without an entry needs no particular item. */
   definitions: Record<string, { scope: string; catalogObjectIds: string[] }>;
+  /** Point events by platform customer id, newest first. */
+  history: Record<string, FakeLoyaltyEvent[]>;
+  /** Events per history page; the cursor is the offset of the next page. */
+  historyPageSize: number;
+  /**
+   * The points the pay answers report as earned, added to the balance. Unset, an order reports
+   * none, so the points-earned modal stays out of the way of suites that do not look at it.
+   */
+  payLoyalty: FakePayLoyalty | null;
+}
+
+function sampleHistory(): FakeLoyaltyEvent[] {
+  return [
+    { event: 'earned', points: 12, created_at: '2027-01-09T19:30:00.000Z' },
+    { event: 'used', points: 100, created_at: '2027-01-05T15:10:00.000Z' },
+    { event: 'earned', points: 58, created_at: '2026-12-28T17:45:00.000Z' },
+    { event: 'earned', points: 150, created_at: '2026-12-02T14:20:00.000Z' },
+  ];
 }
 
 function initialLoyaltyState(): FakeLoyaltyState {
   return {
     active: true,
-    terminology: { one: 'Bean', other: 'Beans' },
+    terminology: { one: 'Star', other: 'Stars' },
     balances: { 'cus-ava': 120 },
-    definitions: {},
+    definitions: {
+      'tier-free-tea': { scope: 'CATEGORY', catalogObjectIds: ['C-TEA'] },
+      'tier-free-cold-brew': { scope: 'ITEM_VARIATION', catalogObjectIds: ['V-COLD-REG'] },
+    },
+    history: { 'cus-ava': sampleHistory() },
+    historyPageSize: 10,
+    payLoyalty: null,
   };
 }
 
@@ -34,6 +70,32 @@ export function loyaltyStateOf(state: FakeState): FakeLoyaltyState {
     loyaltyStates.set(state, found);
   }
   return found;
+}
+
+/**
+ * The `loyalty` record of a paid order's answer; the customer's balance moves by the points
+ * earned and by the cost of the reward tier the order used.
+ */
+export function loyaltyOfPaidOrder(
+  state: FakeState,
+  customerId: string,
+  rewardTierId: unknown,
+  totalPoints: number,
+): FakePayLoyalty & { totalPoints: number } {
+  const loyalty = loyaltyStateOf(state);
+  const earned = loyalty.payLoyalty ?? { earnedPoints: 0, earnedRefereeReferralPoints: 0 };
+  const tier = checkoutStateOf(state).rewardTiers.find((entry) => entry.id === rewardTierId);
+  const balance = loyalty.balances[customerId];
+  if (balance !== undefined) {
+    const now = new Date(state.clock.now()).toISOString();
+    const events = loyalty.history[customerId] ?? [];
+    if (tier) events.unshift({ event: 'used', points: tier.points, created_at: now });
+    const gained = earned.earnedPoints + earned.earnedRefereeReferralPoints;
+    if (gained > 0) events.unshift({ event: 'earned', points: gained, created_at: now });
+    loyalty.history[customerId] = events;
+    loyalty.balances[customerId] = Math.max(0, balance - (tier?.points ?? 0)) + gained;
+  }
+  return { ...earned, totalPoints };
 }
 
 function program(ctx: RouteContext) {
@@ -55,13 +117,32 @@ function program(ctx: RouteContext) {
   });
 }
 
-function account(ctx: RouteContext) {
+/** The signed-in customer's own id, else a refusal. */
+function ownCustomerId(ctx: RouteContext): string | null {
   const customerId = ctx.params.customerId;
-  if (ctx.session?.kind !== 'customer' || ctx.session.customerId !== customerId) {
-    return errorReply(403, 'Not your account');
-  }
+  return ctx.session?.kind === 'customer' && ctx.session.customerId === customerId ? customerId : null;
+}
+
+function account(ctx: RouteContext) {
+  const customerId = ownCustomerId(ctx);
+  if (!customerId) return errorReply(403, 'Not your account');
   const balance = loyaltyStateOf(ctx.state).balances[customerId];
   return json(balance === undefined ? {} : { account: { balance } });
+}
+
+function history(ctx: RouteContext) {
+  const customerId = ownCustomerId(ctx);
+  if (!customerId) return errorReply(403, 'Not your account');
+  const loyalty = loyaltyStateOf(ctx.state);
+  const cursor = typeof ctx.req.query.cursor === 'string' ? ctx.req.query.cursor : '';
+  const offset = cursor === '' ? 0 : Number(cursor);
+  if (!Number.isInteger(offset) || offset < 0) return errorReply(400, 'Invalid cursor');
+  const events = loyalty.history[customerId] ?? [];
+  const end = offset + loyalty.historyPageSize;
+  return json({
+    events: events.slice(offset, end),
+    ...(end < events.length ? { cursor: String(end) } : {}),
+  });
 }
 
 export function loyaltyRoutes(register: RouteRegistrar): void {
@@ -78,5 +159,12 @@ export function loyaltyRoutes(register: RouteRegistrar): void {
     pattern: '/v2/stores/:storeId/customers/:customerId/loyalty',
     auth: 'session',
     handle: account,
+  });
+  register({
+    name: 'getLoyaltyHistory',
+    method: 'GET',
+    pattern: '/v2/stores/:storeId/customers/:customerId/loyalty-history',
+    auth: 'session',
+    handle: history,
   });
 }

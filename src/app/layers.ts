@@ -45,6 +45,8 @@ import {
 } from '@/checkout/payment/paymentSheets';
 import { registerLayerComponents } from '@/core/layer/getLayerComponent';
 import { BOTTOM_SHEETS, MODALS } from '@/core/layer/layerIds';
+import { IncentivesEarnedModal } from '@/loyalty/IncentivesEarnedModal';
+import { RedeemRewardsBottomSheet } from '@/loyalty/RedeemRewardsBottomSheet';
 
 registerLayerComponents({
   [BOTTOM_SHEETS.CHECKOUT_CART]: CheckoutCartBottomSheet,
@@ -89,4 +91,6 @@ registerLayerComponents({
   [BOTTOM_SHEETS.ORDER_PLACED]: OrderPlacedBottomSheet,
   [BOTTOM_SHEETS.CONFIRM_ORDER_DAY]: ConfirmOrderTimeBottomSheet,
   [BOTTOM_SHEETS.UNAVAILABLE_PRODUCTS]: UnavailableProductsBottomSheet,
+  [BOTTOM_SHEETS.REDEEM_REWARDS]: RedeemRewardsBottomSheet,
+  [MODALS.INCENTIVES_EARNED]: IncentivesEarnedModal,
 });

@@ -5,7 +5,7 @@ import { selectCartItems, setRewardTierId } from '@/checkout/cartSlice';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FEATURES, featureProtected } from '@/core/storeSettings/features';
-import { areItemsQualifiedForRewardTier } from './loyaltyApi';
+import { areItemsQualifiedForRewardTier, rewardTiersOf } from './loyaltyRules';
 import { withLoyaltyAccount, withLoyaltyProgram, type LoyaltyProgramProps } from './withLoyalty';
 
 export const REWARD_REMOVED_MESSAGE =
@@ -14,20 +14,20 @@ export const REWARD_REMOVED_MESSAGE =
 function PointsRow({ loyaltyProgram }: LoyaltyProgramProps) {
   const dispatch = useAppDispatch();
   const rewardTierId = useAppSelector((state) => state.cart.rewardTierId);
+  const locked = useAppSelector((state) => state.cart.locked);
   const items = useAppSelector(selectCartItems);
   const tier = useMemo(
-    () =>
-      (Array.isArray(loyaltyProgram.rewardTiers) ? loyaltyProgram.rewardTiers : []).find(
-        (entry) => entry?.id === rewardTierId,
-      ),
-    [loyaltyProgram.rewardTiers, rewardTierId],
+    () => rewardTiersOf(loyaltyProgram).find((entry) => entry.id === rewardTierId),
+    [loyaltyProgram, rewardTierId],
   );
 
   useEffect(() => {
-    if (rewardTierId === null || !tier || areItemsQualifiedForRewardTier(items, tier)) return;
+    // A running payment holds the cart, which would ignore the drop and leave the message wrong.
+    if (locked || rewardTierId === null || rewardTierId === undefined) return;
+    if (!tier || areItemsQualifiedForRewardTier(items, tier)) return;
     dispatch(setRewardTierId(null));
     dispatch(addLayer({ id: BOTTOM_SHEETS.ERROR, data: { message: REWARD_REMOVED_MESSAGE } }));
-  }, [dispatch, rewardTierId, tier, items]);
+  }, [dispatch, locked, rewardTierId, tier, items]);
 
   return rewardTierId !== null && rewardTierId !== undefined ? <PointsApplied /> : <PointsPicker />;
 }

@@ -2,9 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectRewardIconUrl } from '@/core/storeSettings/storeSlice';
-import { Star1 } from '@/ui/icons';
-
-const STAR = '#F8D15E';
+import { StarIcon } from '@/ui/StarIcon';
 
 export interface RewardsIconProps {
   size?: number;
@@ -16,9 +14,14 @@ function RewardsIconBase({ size = 28, style }: RewardsIconProps) {
   return (
     <View style={[styles.margin, style]} testID="RewardsIcon">
       {uri ? (
-        <Image source={{ uri }} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={{ width: size, height: size }}
+          accessibilityIgnoresInvertColors
+          testID="RewardsIconImage"
+        />
       ) : (
-        <Star1 size={size} color={STAR} variant="Bold" />
+        <StarIcon size={size} selected />
       )}
     </View>
   );

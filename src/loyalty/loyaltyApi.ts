@@ -1,24 +1,52 @@
 import { apiClient } from '@/core/api/apiClient';
+import { sleep } from '@/core/api/baseQuery';
 import { followUp } from '@/core/api/followUp';
 import { apiPath } from '@/core/api/paths';
 import { buildConfig } from '@/core/config/buildConfig';
 
+/** One reward of the program; its `id` becomes the cart's `rewardTierId`. */
 export interface RewardTier {
   id: string;
   name: string;
   points: number;
+  /** Without it, or with another scope, the tier needs no particular item. */
   definition?: { scope?: string; catalogObjectIds?: string[] } | null;
 }
 
+export interface AccrualRule {
+  accrualType: string;
+  points: number;
+  visitData?: { minimumAmountMoney?: { amount?: number } };
+  spendData?: { amountMoney?: { amount?: number } };
+  product?: { name?: string; variation_name?: string };
+  categoryData?: { categoryId?: string };
+}
+
 export interface LoyaltyProgram {
+  /** In the server's order, which every reader keeps. */
   rewardTiers?: RewardTier[];
-  accrualRules?: unknown[];
+  accrualRules?: AccrualRule[];
+  /** The store's word for one point and for several. */
   terminology?: { one?: string; other?: string };
+  /** Point-of-sale location ids where rewards can be redeemed. */
   locationIds?: string[];
 }
 
 export interface LoyaltyAccount {
   balance: number;
+}
+
+export interface LoyaltyHistoryEvent {
+  event: 'earned' | 'used' | string;
+  points: number;
+  created_at: string;
+}
+
+/** All pages of one customer's history loaded so far, as one cache entry. */
+export interface LoyaltyHistory {
+  events: LoyaltyHistoryEvent[];
+  cursor?: string;
+  hasNextPage: boolean;
 }
 
 export interface LoyaltyProgramAnswer {
@@ -29,7 +57,21 @@ export interface LoyaltyAccountAnswer {
   account?: LoyaltyAccount;
 }
 
-export const LOYALTY_TAGS = ['LoyaltyProgram', 'LoyaltyAccount'] as const;
+interface LoyaltyHistoryAnswer {
+  events?: LoyaltyHistoryEvent[];
+  cursor?: string | null;
+}
+
+export interface LoyaltyHistoryArgs {
+  customerId: string;
+  /** Empty for the first page. */
+  cursor?: string;
+}
+
+export const LOYALTY_TAGS = ['LoyaltyProgram', 'LoyaltyAccount', 'LoyaltyHistory'] as const;
+
+// The history's single further attempt waits a fixed second, whatever the attempt.
+const HISTORY_RETRY = { maxRetries: 1, backoff: () => sleep(1000) };
 
 export const loyaltyApi = apiClient.enhanceEndpoints({ addTagTypes: [...LOYALTY_TAGS] }).injectEndpoints({
   endpoints: (build) => ({
@@ -48,22 +90,39 @@ export const loyaltyApi = apiClient.enhanceEndpoints({ addTagTypes: [...LOYALTY_
       extraOptions: { maxRetries: 3 },
       onQueryStarted: (_, { queryFulfilled }) => followUp(queryFulfilled),
     }),
+    getLoyaltyHistory: build.query<LoyaltyHistory, LoyaltyHistoryArgs>({
+      query: ({ customerId, cursor = '' }) => ({
+        url: apiPath`/v2/stores/${buildConfig.STORE_ID}/customers/${customerId}/loyalty-history`,
+        params: cursor ? { cursor } : undefined,
+      }),
+      transformResponse: (answer: LoyaltyHistoryAnswer | null) => {
+        const cursor = typeof answer?.cursor === 'string' ? answer.cursor : undefined;
+        const events = Array.isArray(answer?.events)
+          ? answer.events.filter((entry) => typeof entry === 'object' && entry !== null)
+          : [];
+        return { events, cursor, hasNextPage: Boolean(cursor) };
+      },
+      // One entry per customer: the pages are joined into it.
+      serializeQueryArgs: ({ queryArgs }) => queryArgs.customerId,
+      merge: (kept, page, { arg }) =>
+        arg.cursor
+          ? { events: [...kept.events, ...page.events], cursor: page.cursor, hasNextPage: page.hasNextPage }
+          : page,
+      forceRefetch: ({ currentArg, previousArg }) => (currentArg?.cursor ?? '') !== (previousArg?.cursor ?? ''),
+      providesTags: (history) => [
+        ...(history?.events ?? []).map((entry) => ({
+          type: 'LoyaltyHistory' as const,
+          id: `${entry.created_at}${entry.event}`,
+        })),
+        { type: 'LoyaltyHistory' as const, id: 'LIST' },
+      ],
+      extraOptions: HISTORY_RETRY,
+      onQueryStarted: (_, { queryFulfilled }) => followUp(queryFulfilled),
+    }),
   }),
 });
 
-export const { useGetLoyaltyProgramQuery, useGetLoyaltyAccountQuery } = loyaltyApi;
+export const { useGetLoyaltyProgramQuery, useGetLoyaltyAccountQuery, useGetLoyaltyHistoryQuery } = loyaltyApi;
 
 /** Both loyalty records load again, e.g. before the customer picks a reward. */
-export const refreshLoyalty = () => loyaltyApi.util.invalidateTags([...LOYALTY_TAGS]);
-
-/** Whether the cart holds an item the tier needs; a tier without a known scope needs none. */
-export function areItemsQualifiedForRewardTier(
-  cartItems: readonly { id: string; categoryId: string | null }[],
-  tier: RewardTier | null | undefined,
-): boolean {
-  const scope = tier?.definition?.scope;
-  const ids = Array.isArray(tier?.definition?.catalogObjectIds) ? tier.definition.catalogObjectIds : [];
-  if (scope === 'CATEGORY') return cartItems.some((item) => item.categoryId !== null && ids.includes(item.categoryId));
-  if (scope === 'ITEM_VARIATION') return cartItems.some((item) => ids.includes(item.id));
-  return true;
-}
+export const refreshLoyalty = () => loyaltyApi.util.invalidateTags(['LoyaltyAccount', 'LoyaltyProgram']);

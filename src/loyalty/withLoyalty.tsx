@@ -1,11 +1,7 @@
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useCallback, type ComponentType } from 'react';
 import { selectCustomerId } from '@/accounts/authSlice';
-import { getErrorMessage } from '@/core/api/errors';
 import { useAppSelector } from '@/core/store/hooks';
-import { COLORS } from '@/ui/colors';
 import { Loading } from '@/ui/loaders/Loading';
-import { Text } from '@/ui/Text';
 import {
   useGetLoyaltyAccountQuery,
   useGetLoyaltyProgramQuery,
@@ -15,6 +11,7 @@ import {
 
 export interface LoyaltyProgramProps {
   loyaltyProgram: LoyaltyProgram;
+  /** Asks for the program again; completes once the answer is in. */
   onRefreshLoyaltyProgram: () => Promise<void>;
 }
 
@@ -23,52 +20,59 @@ export interface LoyaltyAccountProps {
   loyaltyAccount?: LoyaltyAccount;
 }
 
+export interface UnavailableProps {
+  /** The last request failed, rather than answering without a record. */
+  failed: boolean;
+}
+
+export interface LoyaltyWrapperOptions {
+  /** Drawn while the first request runs; the UI kit's spinner unless given. */
+  Loading?: ComponentType;
+  /** Drawn where there is no record to hand on; nothing unless given. */
+  Unavailable?: ComponentType<UnavailableProps>;
+}
+
 const displayName = (Component: ComponentType<never>) => Component.displayName ?? Component.name ?? 'Component';
 
-/** Hands the store's loyalty program on; a spinner while it first loads, nothing on a failure. */
-export function withLoyaltyProgram<P extends object>(Component: ComponentType<P & LoyaltyProgramProps>) {
+const unavailable = (options: LoyaltyWrapperOptions, failed: boolean) =>
+  options.Unavailable ? createElement(options.Unavailable, { failed }) : null;
+
+/** Hands the store's loyalty program on; a spinner while it first loads, nothing without one. */
+export function withLoyaltyProgram<P extends object>(
+  Component: ComponentType<P & LoyaltyProgramProps>,
+  options: LoyaltyWrapperOptions = {},
+) {
   function WithLoyaltyProgram(props: P) {
     const { data, isLoading, isError, refetch } = useGetLoyaltyProgramQuery();
-    if (isLoading) return <Loading size="small" />;
-    // A failed refresh hides the component even while an older answer is cached.
-    if (isError || !data?.loyalty_program) return null;
-    const onRefreshLoyaltyProgram = async () => {
+    const onRefreshLoyaltyProgram = useCallback(async () => {
       await refetch();
-    };
-    return (
-      <Component {...props} loyaltyProgram={data.loyalty_program} onRefreshLoyaltyProgram={onRefreshLoyaltyProgram} />
-    );
+    }, [refetch]);
+    if (isLoading) return createElement(options.Loading ?? Loading);
+    // A failed refresh hides the component even while an older answer is cached.
+    if (isError) return unavailable(options, true);
+    const loyaltyProgram = data?.loyalty_program;
+    if (!loyaltyProgram || typeof loyaltyProgram !== 'object') return unavailable(options, false);
+    return <Component {...props} loyaltyProgram={loyaltyProgram} onRefreshLoyaltyProgram={onRefreshLoyaltyProgram} />;
   }
   WithLoyaltyProgram.displayName = `withLoyaltyProgram(${displayName(Component as ComponentType<never>)})`;
   return WithLoyaltyProgram;
 }
 
-/** Hands the signed-in customer's loyalty account on; a guest gets the component without one. */
+/** Hands the signed-in customer's loyalty account on; a guest gets the component without one and asks for none. */
 export function withLoyaltyAccount<P extends object>(
   Component: ComponentType<P & LoyaltyAccountProps>,
-  showError = false,
+  options: LoyaltyWrapperOptions = {},
 ) {
   function WithLoyaltyAccount(props: P) {
     const customerId = useAppSelector(selectCustomerId);
-    const { data, isLoading, isError, error } = useGetLoyaltyAccountQuery(customerId as string, {
-      skip: !customerId,
-    });
-    if (isLoading) return <Loading size="small" />;
-    if (isError) {
-      return showError ? (
-        <View style={styles.error} testID="LoyaltyAccountError">
-          <Text style={styles.errorText}>{getErrorMessage(error)}</Text>
-        </View>
-      ) : null;
-    }
-    if (customerId && !data?.account) return null;
-    return <Component {...props} loyaltyAccount={customerId ? data?.account : undefined} />;
+    const { data, isLoading, isError } = useGetLoyaltyAccountQuery(customerId ?? '', { skip: !customerId });
+    if (!customerId) return <Component {...props} />;
+    if (isLoading) return createElement(options.Loading ?? Loading);
+    if (isError) return unavailable(options, true);
+    const loyaltyAccount = data?.account;
+    if (!loyaltyAccount || typeof loyaltyAccount !== 'object') return unavailable(options, false);
+    return <Component {...props} loyaltyAccount={loyaltyAccount} />;
   }
   WithLoyaltyAccount.displayName = `withLoyaltyAccount(${displayName(Component as ComponentType<never>)})`;
   return WithLoyaltyAccount;
 }
-
-const styles = StyleSheet.create({
-  error: { padding: 16, borderRadius: 12, backgroundColor: COLORS.LIGHT },
-  errorText: { color: COLORS.DANGER, textAlign: 'center' },
-});

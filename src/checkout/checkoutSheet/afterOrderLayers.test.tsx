@@ -119,31 +119,34 @@ describe('a paid order whose answer has incentives', () => {
     roulette: { show: true },
   } as unknown as PayResult;
 
-  it('ends on the order-placed sheet over the order tab; the sheets not built yet are dropped and reported', async () => {
+  it('shows the points first, then the order-placed sheet over the order tab; the sheets not built yet are dropped and reported', async () => {
     const { ids, payWith } = await payFrom(['HOME']);
     await payWith(answer);
 
+    expect(ids()[0]).toBe('INCENTIVES_EARNED');
+    expect(await screen.findByText('Hooray! You just got 12 Stars')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done'));
+    await openSheet();
     expect(screen.getByText('See you soon, Ava')).toBeTruthy();
     expect(screen.getByText('HOME screen')).toBeTruthy();
     expect(ids()[0]).toBe('ORDER_PLACED');
-    expect(crashRecord.messages).toEqual([layerWithoutComponentMessage('INCENTIVES_EARNED')]);
 
-    // Behind it: the top-up plans and the referral points, neither drawable yet, then the notice offer.
+    // Behind it: the top-up plans, not drawable yet, then the referral points and the notice offer.
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('Hooray! You just got 50 Stars')).toBeTruthy();
+    expect(crashRecord.messages).toEqual([layerWithoutComponentMessage('PLANS')]);
     fireEvent.press(screen.getByText('Done'));
     await openSheet();
     expect(ids()).toEqual(['NOTIFY_ME']);
     expect(screen.getByTestId('NotifyMeModal')).toBeTruthy();
-    expect(crashRecord.messages).toEqual([
-      layerWithoutComponentMessage('INCENTIVES_EARNED'),
-      layerWithoutComponentMessage('PLANS'),
-      layerWithoutComponentMessage('INCENTIVES_EARNED'),
-    ]);
   });
 
   it('goes to the wheel when the app has its screen, the order-placed sheet over it', async () => {
     const { payWith } = await payFrom(['HOME', 'ROULLETE']);
     await payWith(answer);
 
+    fireEvent.press(await screen.findByText('Done'));
+    await openSheet();
     expect(screen.getByText('ROULLETE screen')).toBeTruthy();
     expect(screen.getByText('See you soon, Ava')).toBeTruthy();
   });
