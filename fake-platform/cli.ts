@@ -1,5 +1,6 @@
 // Runs the fake platform with a built web app on one local address.
 import { createFakePlatform } from './platform';
+import { loyaltyStateOf } from './routes/loyalty';
 import { giveSubscription } from './routes/subscriptions';
 import { startFakeServer } from './server';
 
@@ -10,6 +11,8 @@ const staticDir = process.env.STATIC_DIR;
 const platform = createFakePlatform({
   onCodeSent: (to, code) => console.log(`Code sent to ${to}: ${code}`),
 });
+// Each demo order earns points, so the points-earned modal shows after paying.
+loyaltyStateOf(platform.state).payLoyalty = { earnedPoints: 25, earnedRefereeReferralPoints: 0 };
 // DEMO_SUBSCRIBED=1 gives the sample customer the promoted plan, to show its discounts.
 if (process.env.DEMO_SUBSCRIBED === '1') giveSubscription(platform.state, 'cus-ava');
 
