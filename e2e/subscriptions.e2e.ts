@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { COFFEE_CLUB_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
+import type { Locator } from 'playwright-core';
+import { COFFEE_CLUB_PLAN_ID, TEA_SOCIETY_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
 import type { FakePlatform } from '../fake-platform/platform';
 import { giveSubscription, type GiveSubscriptionOptions } from '../fake-platform/routes/subscriptions';
 import {
   addToCart,
   asReturningCustomer,
   AVA_PHONE,
+  browseCategory,
   chooseLocation,
+  openLocationsFromHeader,
   openOrderTab,
   openProduct,
   pricedCheckoutButton,
@@ -104,5 +107,60 @@ test('from a fresh start a subscriber signs in, sees her plan on the latte, and 
       .requestsTo('calculate')
       .map((request) => (request.body as { subscription_id?: string }).subscription_id);
     assert.ok(sent.length > 0 && sent.every((id) => id === subscriptionId), `sent ${sent.join(', ')}`);
+  });
+});
+
+test("a subscriber sees her plan's 20% on a tea at its stores, the other-locations notice elsewhere, and neither once signed out", async () => {
+  const prepare = (platform: FakePlatform) => {
+    giveSubscription(platform.state, 'cus-ava', { planId: TEA_SOCIETY_PLAN_ID });
+  };
+  await withApp('/', { prepare }, async (app) => {
+    const { page } = app;
+    const discount = (product: Locator) => product.getByText(/^Eligible for subscription discount/);
+    const elsewhere = (product: Locator) =>
+      product.getByText('Discount available in other locations due to your active subscription', { exact: false });
+    const leave = async (product: Locator) => {
+      await product.getByTestId('ProductBack').click();
+      await product.waitFor({ state: 'detached', ...STEP });
+    };
+
+    await signInByScreen(app, AVA_PHONE);
+    // Silver Lake is not one of the plan's stores: the product leads to one that is.
+    await chooseLocation(page, 'Vantiko Coffee Silver Lake');
+    await openOrderTab(page);
+    await browseCategory(page, 'Tea');
+    let product = await openProduct(page, 'Earl Grey');
+    await elsewhere(product).waitFor(STEP);
+    await product.getByText('Go to location.').waitFor(STEP);
+    assert.equal(await discount(product).count(), 0);
+    await leave(product);
+
+    await openLocationsFromHeader(page, 'order');
+    await chooseLocation(page, 'Vantiko Coffee Union Square');
+    await openOrderTab(page);
+    await browseCategory(page, 'Tea');
+    product = await openProduct(page, 'Earl Grey');
+    await product.getByText('Eligible for subscription discount, up to 20%').waitFor(STEP);
+    assert.equal(await elsewhere(product).count(), 0);
+    await leave(product);
+
+    await page.getByTestId('AccountTab').click();
+    await page.getByTestId('AccountScreen').getByRole('link', { name: 'Settings' }).click();
+    await page.getByTestId('SettingsScreen').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('SignInScreen').waitFor(START);
+    await page.getByText('Continue as guest').click();
+    const locations = page.getByTestId('LocationsScreen');
+    await locations.or(page.getByTestId('HomeScreen')).first().waitFor(START);
+    if (await locations.isVisible()) await chooseLocation(page, 'Vantiko Coffee Union Square');
+
+    await openOrderTab(page);
+    await browseCategory(page, 'Tea');
+    product = await openProduct(page, 'Earl Grey');
+    await product.getByTestId('ProductPrice').waitFor(STEP);
+    // Whatever the signed-out app still asks for has been answered before looking.
+    await page.waitForLoadState('networkidle');
+    assert.equal(await discount(product).count(), 0);
+    assert.equal(await elsewhere(product).count(), 0);
   });
 });

@@ -33,6 +33,8 @@ export interface FakeSubscriptionState {
   /** By platform customer id, oldest first. */
   subscriptions: Record<string, FakeSubscription[]>;
   counter: number;
+  /** By platform customer id: every charge of theirs is declined with this message. */
+  declinedCharges: Record<string, string>;
 }
 
 const subscriptionStates = new WeakMap<FakeState, FakeSubscriptionState>();
@@ -41,40 +43,133 @@ const subscriptionStates = new WeakMap<FakeState, FakeSubscriptionState>();
 export function subscriptionStateOf(state: FakeState): FakeSubscriptionState {
   let found = subscriptionStates.get(state);
   if (!found) {
-    found = { plans: sampleSubscriptionPlans(), subscriptions: {}, counter: 0 };
+    found = { plans: sampleSubscriptionPlans(), subscriptions: {}, counter: 0, declinedCharges: {} };
     subscriptionStates.set(state, found);
   }
   return found;
 }
 
-/** A month after today, as the date the paid period ends on. */
-function chargedThrough(now: number): string {
+const CADENCE_LENGTH: Record<string, { days?: number; months?: number }> = {
+  DAILY: { days: 1 },
+  WEEKLY: { days: 7 },
+  EVERY_TWO_WEEKS: { days: 14 },
+  MONTHLY: { months: 1 },
+  QUARTERLY: { months: 3 },
+  EVERY_SIX_MONTHS: { months: 6 },
+  ANNUAL: { months: 12 },
+};
+
+const today = (now: number) => new Date(now).toISOString().slice(0, 10);
+
+/** The date the first paid (or free) period ends on: the first phase's cadence, times its periods. */
+function chargedThrough(now: number, plan: FakeSubscriptionPlan): string {
+  const first = plan.data.subscriptionPlanVariations[0]?.subscriptionPlanVariationData.phases[0];
+  const length = CADENCE_LENGTH[first?.cadence ?? 'MONTHLY'] ?? CADENCE_LENGTH.MONTHLY;
+  const times = first?.periods ?? 1;
   const date = new Date(now);
-  date.setUTCMonth(date.getUTCMonth() + 1);
+  if (length.months) date.setUTCMonth(date.getUTCMonth() + length.months * times);
+  if (length.days) date.setUTCDate(date.getUTCDate() + length.days * times);
   return date.toISOString().slice(0, 10);
 }
+
+const isTrialPlan = (plan: FakeSubscriptionPlan) => {
+  const phases = plan.data.subscriptionPlanVariations[0]?.subscriptionPlanVariationData.phases ?? [];
+  return phases.length > 1 && phases.some((entry) => entry.pricing.discountIds.length > 0);
+};
 
 function pricePhase(plan: FakeSubscriptionPlan) {
   const phases = plan.data.subscriptionPlanVariations[0]?.subscriptionPlanVariationData.phases ?? [];
   return phases.length > 1 ? phases[1] : phases[0];
 }
 
-/** Free items of the plan become the checkout's free variations, so the cart is priced with them. */
+/**
+ * Free items of the plan become the checkout's free variations, so the cart is priced with them.
+ * Only a running subscription has any.
+ */
 function grantBenefits(state: FakeState, subscription: FakeSubscription): void {
+  const benefits = checkoutStateOf(state).subscriptions;
+  if (subscription.status !== 'active') {
+    delete benefits[subscription.subscription_id];
+    return;
+  }
   const freeProductIds = (subscription.plan.free_rule?.items ?? []).map((item) => item.external_product_id);
   const freeVariationIds = state.menu.products
     .filter((product) => freeProductIds.includes(product.id))
     .flatMap((product) => product.variations.map((variation) => variation.id));
-  checkoutStateOf(state).subscriptions[subscription.subscription_id] = {
+  benefits[subscription.subscription_id] = {
     freeVariationIds,
     blocked: [],
     unpaidInvoice: subscription.unpaid,
   };
 }
 
+/** The states a test can give a customer's subscription. */
+export type FakeSubscriptionKind =
+  | 'active'
+  | 'trial'
+  /** A cancellation asked for, taking effect at the end of the paid period. */
+  | 'cancelAt'
+  /** The last charge failed: unpaid, with the invoice to pay. */
+  | 'pastDue'
+  | 'requiresInvoice'
+  | 'processing'
+  | 'canceled'
+  | 'canceledByBillingIssue'
+  /** Deactivated on the platform, yet still ACTIVE and paid at the point of sale. */
+  | 'deactivatedPaid';
+
+const invoiceUrl = (subscription: FakeSubscription) =>
+  `https://invoices.example.com/${subscription.external_subscription_id}`;
+
+function makePastDue(subscription: FakeSubscription): void {
+  Object.assign(subscription, { unpaid: true, paid: false, invoice_url: invoiceUrl(subscription) });
+}
+
+function makeCanceled(subscription: FakeSubscription, now: number, byBillingIssue: boolean): void {
+  subscription.status = 'canceled';
+  subscription.data.status = 'CANCELED';
+  subscription.data.canceledDate = today(now);
+  if (byBillingIssue) Object.assign(subscription, { canceled_by_billing_issue: true, paid: false, unpaid: true });
+}
+
+function applyKind(subscription: FakeSubscription, kind: FakeSubscriptionKind, now: number): void {
+  switch (kind) {
+    case 'active':
+      return;
+    case 'trial':
+      subscription.has_free_trial = true;
+      return;
+    case 'cancelAt':
+      subscription.cancel_at = subscription.data.chargedThroughDate;
+      subscription.data.canceledDate = subscription.data.chargedThroughDate;
+      return;
+    case 'pastDue':
+      makePastDue(subscription);
+      return;
+    case 'requiresInvoice':
+      subscription.requires_invoice = true;
+      return;
+    case 'processing':
+      subscription.processing = true;
+      return;
+    case 'canceled':
+      makeCanceled(subscription, now, false);
+      return;
+    case 'canceledByBillingIssue':
+      makeCanceled(subscription, now, true);
+      return;
+    case 'deactivatedPaid':
+      Object.assign(subscription, { status: 'deactivated', paid: true, unpaid: false });
+      subscription.data.status = 'ACTIVE';
+      return;
+  }
+}
+
 export interface GiveSubscriptionOptions {
   /** Platform plan id; the promoted sample plan when not given. */
   planId?: string;
+  /** The subscription's state; applied over the fields below. */
+  kind?: FakeSubscriptionKind;
   unpaid?: boolean;
   status?: FakeSubscription['status'];
   canceledByBillingIssue?: boolean;
@@ -107,7 +202,7 @@ export function giveSubscription(
     unpaid,
     requires_invoice: false,
     processing: false,
-    has_free_trial: false,
+    has_free_trial: isTrialPlan(plan),
     invoice_url: unpaid ? `https://invoices.example.com/SQ-SUB-${number}` : '',
     plan_name: plan.data.name,
     image_url: plan.image_url,
@@ -121,12 +216,50 @@ export function giveSubscription(
     data: {
       status: status.toUpperCase(),
       canceledDate: null,
-      chargedThroughDate: chargedThrough(state.clock.now()),
+      chargedThroughDate: chargedThrough(state.clock.now(), plan),
       planVariationId: plan.data.subscriptionPlanVariations[0]?.id ?? '',
     },
     ...options.fields,
   };
+  if (options.kind) applyKind(subscription, options.kind, state.clock.now());
   (subscriptions.subscriptions[customerId] ??= []).push(subscription);
+  grantBenefits(state, subscription);
+  return subscription;
+}
+
+/** A billing failure of a customer's: every charge declined, or the running subscription's renewal failed. */
+export type FakeBillingFailure =
+  | { kind: 'declined'; message?: string }
+  | { kind: 'renewal'; outcome: 'pastDue' | 'canceledByBillingIssue'; subscriptionId?: string };
+
+export const DECLINED_CHARGE_MESSAGE = 'Your card was declined. Please try another card.';
+
+/**
+ * Injects a billing failure. A declined charge refuses every subscribe and card change of the
+ * customer's (nothing is stored) until cleared; a failed renewal changes the subscription at once
+ * (the latest running one unless named) and returns it.
+ */
+export function injectBillingFailure(
+  state: FakeState,
+  customerId: string,
+  failure: FakeBillingFailure | null,
+): FakeSubscription | undefined {
+  const subscriptions = subscriptionStateOf(state);
+  if (!failure) {
+    delete subscriptions.declinedCharges[customerId];
+    return undefined;
+  }
+  if (failure.kind === 'declined') {
+    subscriptions.declinedCharges[customerId] = failure.message ?? DECLINED_CHARGE_MESSAGE;
+    return undefined;
+  }
+  const own = subscriptions.subscriptions[customerId] ?? [];
+  const subscription = failure.subscriptionId
+    ? own.find((entry) => entry.subscription_id === failure.subscriptionId)
+    : [...own].reverse().find((entry) => entry.status === 'active');
+  if (!subscription) throw new Error(`No running subscription of ${customerId} to fail`);
+  if (failure.outcome === 'pastDue') makePastDue(subscription);
+  else makeCanceled(subscription, state.clock.now(), true);
   grantBenefits(state, subscription);
   return subscription;
 }
@@ -176,6 +309,12 @@ function findOwn(ctx: RouteContext, field: 'subscription_id' | 'external_subscri
 
 const isDeclined = (ctx: RouteContext, source: unknown) =>
   typeof source === 'string' && checkoutStateOf(ctx.state).declinedSources.includes(source);
+
+/** The injected decline of a customer's charges; a plan that costs nothing charges no card. */
+function declinedCharge(ctx: RouteContext, customerId: string, amount: number) {
+  const message = subscriptionStateOf(ctx.state).declinedCharges[customerId];
+  return message !== undefined && amount > 0 ? errorReply(402, message) : undefined;
+}
 
 export function subscriptionRoutes(register: RouteRegistrar): void {
   register({
@@ -237,6 +376,8 @@ export function subscriptionRoutes(register: RouteRegistrar): void {
       if (price > 0 && (typeof source_id !== 'string' || source_id === '')) {
         return errorReply(400, 'A payment source is required');
       }
+      const declined = declinedCharge(ctx, customerId, price);
+      if (declined) return declined;
       if (isDeclined(ctx, source_id)) return errorReply(402, 'Card declined');
       const subscription = giveSubscription(ctx.state, customerId, {
         planId: plan.subscription_plan_id,
@@ -257,11 +398,14 @@ export function subscriptionRoutes(register: RouteRegistrar): void {
     pattern: '/v2/stores/:storeId/customers/:customerId/subscriptions/:subscriptionId',
     auth: 'session',
     handle(ctx) {
-      if (!ownCustomerId(ctx)) return FORBIDDEN;
+      const customerId = ownCustomerId(ctx);
+      if (!customerId) return FORBIDDEN;
       const subscription = findOwn(ctx, 'external_subscription_id');
       if (!subscription) return errorReply(404, 'Subscription not found');
       const source = body(ctx).source_id;
       if (typeof source !== 'string' || source === '') return errorReply(400, 'A payment source is required');
+      const declined = declinedCharge(ctx, customerId, Infinity);
+      if (declined) return declined;
       if (isDeclined(ctx, source)) return errorReply(402, 'Card declined');
       // The new card settles an unpaid invoice.
       Object.assign(subscription, { source_id: source, unpaid: false, paid: true, invoice_url: '' });

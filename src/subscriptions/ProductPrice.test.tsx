@@ -35,12 +35,18 @@ describe('the product price', () => {
     [
       'a percentage above 100',
       450,
-      { type: 'percentage', amount: 130 },
+      { type: 'percentage', amount: 150 },
       { free: true, regular: '$4.50', struck: true },
+    ],
+    [
+      'a fixed 400 on a price of 350',
+      350,
+      { type: 'fixed', amount: 400 },
+      { free: true, regular: '$3.50', struck: true },
     ],
     ['a fixed discount of 0', 450, { type: 'fixed', amount: 0 }, { free: false, regular: '$4.50', struck: false }],
     ['a percentage of 0', 450, { type: 'percentage', amount: 0 }, { free: false, regular: '$4.50', struck: false }],
-    ['a negative fixed amount', 450, { type: 'fixed', amount: -100 }, { free: false, regular: '$4.50', struck: false }],
+    ['a negative fixed amount', 450, { type: 'fixed', amount: -5 }, { free: false, regular: '$4.50', struck: false }],
     [
       'a discount of an unknown type',
       450,

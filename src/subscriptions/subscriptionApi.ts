@@ -4,7 +4,7 @@ import { followUp } from '@/core/api/followUp';
 import { apiPath } from '@/core/api/paths';
 import { buildConfig } from '@/core/config/buildConfig';
 import { getLayerComponent } from '@/core/layer/getLayerComponent';
-import { addLayer, BOTTOM_SHEETS, MODALS, removeLayer } from '@/core/layer/layerSlice';
+import { addDistinctLayer, addLayer, BOTTOM_SHEETS, MODALS, removeLayer } from '@/core/layer/layerSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import type { SubscriptionPlan } from './subscriptionRules';
 import { setItemsLoadQueue } from './subscriptionSlice';
@@ -64,14 +64,17 @@ function subscriptionsOf(answer: unknown): SubscriptionsAnswer {
 
 type Dispatch = (action: unknown) => unknown;
 
-/** After either list: the queue gets every plan again, and a billing cancellation is shown. */
+/**
+ * After either list: the queue gets every plan again, and a billing cancellation is shown. The
+ * sheet comes back after each such answer, but a refetch while it is open adds no second copy.
+ */
 function afterSubscriptionList(dispatch: Dispatch, { subscriptions }: SubscriptionsAnswer): void {
   dispatch(setItemsLoadQueue(subscriptions.map((entry) => entry.plan).filter(isRecord) as SubscriptionPlan[]));
   const canceled = subscriptions.find((entry) => entry.canceled_by_billing_issue === true);
   // A layer without a component would draw nothing yet block what lies under it.
   if (canceled && getLayerComponent(BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE)) {
     dispatch(
-      addLayer({
+      addDistinctLayer({
         id: BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE,
         data: { subscriptionPlan: canceled.plan },
       }),

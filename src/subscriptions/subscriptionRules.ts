@@ -11,6 +11,54 @@ export const SUBSCRIPTION_ITEM_BLOCKED_REASONS = {
 
 export const SUBSCRIPTION_PLAN_RULE_TYPES = { FREE: 'free', DISCOUNTED: 'discounted' } as const;
 
+/** Point-of-sale cadence to the suffix of its `subscriptionFrequencies.*` text, shown after "/". */
+export const SUBSCRIPTION_FREQUENCIES = {
+  WEEKLY: 'week',
+  MONTHLY: 'month',
+  DAILY: 'daily',
+  EVERY_TWO_WEEKS: '2weeks',
+  ANNUAL: 'year',
+  QUARTERLY: 'quarter',
+  EVERY_SIX_MONTHS: '6months',
+} as const;
+
+/** Point-of-sale cadence to the plain word of running text. */
+export const SUBSCRIPTION_FREQUENCIES_READABLE = {
+  WEEKLY: 'week',
+  MONTHLY: 'month',
+  DAILY: 'day',
+  EVERY_TWO_WEEKS: 'weeks',
+  ANNUAL: 'year',
+  QUARTERLY: 'quarter',
+  EVERY_SIX_MONTHS: 'months',
+} as const;
+
+export type SubscriptionCadence = keyof typeof SUBSCRIPTION_FREQUENCIES;
+
+/** Buffer periods in minutes and their labels. */
+export const BUFFER_PERIODS: Readonly<Record<number, string>> = {
+  60: '1 hr',
+  120: '2 hr',
+  180: '3 hr',
+  240: '4 hr',
+  300: '5 hr',
+  360: '6 hr',
+  720: '12 hr',
+  1440: '1 day',
+  2880: '2 days',
+};
+
+const hasOwn = (table: object, key: PropertyKey) => Object.prototype.hasOwnProperty.call(table, key);
+
+/** The translation key of a cadence's suffix after "/"; nothing for a cadence outside the table. */
+export function getSubscriptionFrequencyKey(
+  cadence: string | null | undefined,
+): `subscriptionFrequencies.${(typeof SUBSCRIPTION_FREQUENCIES)[SubscriptionCadence]}` | undefined {
+  // Own keys only: "constructor" is no cadence.
+  if (typeof cadence !== 'string' || !hasOwn(SUBSCRIPTION_FREQUENCIES, cadence)) return undefined;
+  return `subscriptionFrequencies.${SUBSCRIPTION_FREQUENCIES[cadence as SubscriptionCadence]}`;
+}
+
 export interface Discount {
   type?: string;
   /** Cents for "fixed", percent for "percentage"; numeric text is read as a number. */
@@ -109,6 +157,8 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== unde
 
 const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
+const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 /** Whether the plan applies at the location (platform id). */
 function appliesAt(plan: SubscriptionPlan | null | undefined, locationId: string | undefined): boolean {
   if (plan?.available_at_all_locations === true) return true;
@@ -140,8 +190,8 @@ export function getProductSubscriptionFreeRule(
   subscription: SubscriptionWithPlan | null | undefined,
 ): ProductSubscriptionRule | undefined {
   const rule = subscription?.plan?.free_rule;
-  if (!rule || !Array.isArray(rule.items)) return undefined;
-  if (!rule.items.some((item) => item?.external_product_id === productId)) return undefined;
+  if (!rule || !isId(productId)) return undefined;
+  if (!listOf(rule.items).some((item) => item?.external_product_id === productId)) return undefined;
   return {
     bufferTime: rule.buffer_period_in_minutes ?? 60,
     bufferItems: rule.max_items_per_buffer_period ?? 1,
@@ -162,11 +212,15 @@ export function getProductSubscriptionDiscountedRule(
   let chosen: Discount | null | undefined;
   if (rule.all_items === true) chosen = rule.all_items_discount;
   else {
-    // A category's discount wins over the product's own entry.
-    chosen =
-      (Array.isArray(rule.categories) ? rule.categories : []).find((entry) => entry?.category_id === categoryId)
-        ?.discount ??
-      (Array.isArray(rule.items) ? rule.items : []).find((entry) => entry?.external_product_id === productId)?.discount;
+    // A category's discount wins over the product's own entry. An id the caller lacks matches
+    // nothing, not an entry that lacks one too.
+    const category = isId(categoryId)
+      ? listOf(rule.categories).find((entry) => entry?.category_id === categoryId)
+      : undefined;
+    const item = isId(productId)
+      ? listOf(rule.items).find((entry) => entry?.external_product_id === productId)
+      : undefined;
+    chosen = category?.discount ?? item?.discount;
   }
   if (!isPresent(chosen)) return undefined;
   return {
@@ -319,4 +373,131 @@ export function getBlockedSubscriptionItemWarningLabel(
     default:
       return `Not available for ${kind} at the moment`;
   }
+}
+
+/** The phase whose price a plan shows: the second when the first variation has more, else the first. */
+export function getPlanPricePhase(plan: SubscriptionPlan | null | undefined): SubscriptionPlanPhase | undefined {
+  const phases = listOf(plan?.data?.subscriptionPlanVariations?.[0]?.subscriptionPlanVariationData?.phases);
+  return (phases.length > 1 ? phases[1] : phases[0]) ?? undefined;
+}
+
+/** A plan that starts with a trial: more than one phase, one of which carries a discount. */
+export function isFreeTrialPlan(plan: SubscriptionPlan | null | undefined): boolean {
+  const phases = listOf(plan?.data?.subscriptionPlanVariations?.[0]?.subscriptionPlanVariationData?.phases);
+  return phases.length > 1 && phases.some((phase) => listOf(phase?.pricing?.discountIds).length > 0);
+}
+
+/** The label of exactly that many minutes; "1 hr" for any other value. */
+export function getBufferPeriod(minutes: number | null | undefined): string {
+  if (typeof minutes === 'number' && hasOwn(BUFFER_PERIODS, minutes)) return BUFFER_PERIODS[minutes];
+  return BUFFER_PERIODS[60];
+}
+
+const amountOf = (discount: Discount | null | undefined): number => {
+  const number = Number(discount?.amount ?? 0);
+  return Number.isFinite(number) ? number : 0;
+};
+
+/** "Up to 25% on eligible items.": the largest percentage, else the largest fixed amount; as received. */
+export function getDiscountedRuleLabel(discounts: readonly (Discount | null | undefined)[] | null | undefined): string {
+  const list = listOf(discounts as (Discount | null | undefined)[]).filter(isPresent);
+  const percentages = list.filter((discount) => discount.type === AMOUNT_TYPE.PERCENTAGE).map(amountOf);
+  if (percentages.length > 0) return `Up to ${Math.max(...percentages)}% on eligible items.`;
+  const fixed = list.filter((discount) => discount.type === AMOUNT_TYPE.FIXED).map(amountOf);
+  if (fixed.length > 0) return `Up to ${formatCurrency(Math.max(...fixed))} on eligible items.`;
+  // Entries without a discount of a known kind promise nothing worth a line.
+  return '';
+}
+
+/** The summary line of a plan card; empty for a plan without rules. */
+export function getHighestDiscount(plan: SubscriptionPlan | null | undefined): string {
+  const free = plan?.free_rule;
+  const discounted = plan?.discounted_rule;
+  if (free) return `${discounted ? 'Up to ' : ''}100% discount on all eligible items.`;
+  if (!discounted) return '';
+  if (discounted.all_items === true) {
+    const all = discounted.all_items_discount;
+    if (!isPresent(all)) return '';
+    if (all.type === AMOUNT_TYPE.FIXED) return `${formatCurrency(amountOf(all))} on all items.`;
+    return `${all.amount ?? 0}% on all items.`;
+  }
+  return getDiscountedRuleLabel([
+    ...listOf(discounted.items).map((entry) => entry?.discount),
+    ...listOf(discounted.categories).map((entry) => entry?.discount),
+  ]);
+}
+
+export interface SubscriptionPlanFreeRuleInfo {
+  itemsCount: number;
+  bufferTime: number;
+  bufferItems: number;
+  bufferItemsPerDay: number;
+  bufferItemsPerWeek: number;
+  discountedModifiers: boolean;
+}
+
+/** The free rule as the plan-items sheet sums it up; the limits default to 1 here. */
+export function getSubscriptionPlanFreeRuleInfo(
+  plan: SubscriptionPlan | null | undefined,
+): SubscriptionPlanFreeRuleInfo {
+  const rule = plan?.free_rule;
+  return {
+    itemsCount: listOf(rule?.items).length,
+    bufferTime: rule?.buffer_period_in_minutes ?? 60,
+    bufferItems: rule?.max_items_per_buffer_period ?? 1,
+    bufferItemsPerDay: rule?.max_items_per_day ?? 1,
+    bufferItemsPerWeek: rule?.max_items_per_week ?? 1,
+    discountedModifiers: rule?.discounted_modifiers ?? false,
+  };
+}
+
+export interface SubscriptionPlanDiscountedRuleInfo {
+  itemsCount: number;
+  bufferItemsPerDay: number | null | undefined;
+  discountedModifiers: boolean;
+  categories: { categoryId: string | undefined; discount: Discount }[];
+  allItems: boolean | undefined;
+  allItemsDiscount: Discount;
+}
+
+/** The discounted rule as the plan-items sheet sums it up, discounts as received. */
+export function getSubscriptionPlanDiscountedRuleInfo(
+  plan: SubscriptionPlan | null | undefined,
+): SubscriptionPlanDiscountedRuleInfo {
+  const rule = plan?.discounted_rule;
+  return {
+    itemsCount: listOf(rule?.items).length,
+    bufferItemsPerDay: rule?.max_items_per_day,
+    discountedModifiers: rule?.discounted_modifiers ?? false,
+    categories: listOf(rule?.categories)
+      .filter(isPresent)
+      .map((entry) => ({
+        categoryId: entry.category_id,
+        discount: { type: entry.discount?.type, amount: entry.discount?.amount },
+      })),
+    allItems: rule?.all_items,
+    allItemsDiscount: { type: rule?.all_items_discount?.type, amount: rule?.all_items_discount?.amount },
+  };
+}
+
+/** What a store-credit top-up plan reads here. */
+export interface StoreCreditPlan {
+  /** Cents. */
+  price?: number | string | null;
+  discount_type?: string | null;
+  discount_amount?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** The discount of a top-up plan in whole cents, halves upward; not clamped to the price. */
+export function getDiscountedPlanAmount(plan: StoreCreditPlan | null | undefined): number {
+  const number = (value: unknown) => {
+    const read = Number(value ?? 0);
+    return Number.isFinite(read) ? read : 0;
+  };
+  let amount = 0;
+  if (plan?.discount_type === AMOUNT_TYPE.PERCENTAGE) {
+    amount = (number(plan.price) * number(plan.discount_amount)) / 100;
+  } else if (plan?.discount_type === AMOUNT_TYPE.FIXED) amount = number(plan.discount_amount);
+  return Math.round(amount);
 }

@@ -62,9 +62,9 @@ type WithSubscriptions = { subscriptions: SubscriptionState };
 
 const EMPTY_IDS: string[] = [];
 
-/** The customer's active subscription; nothing while there is none. */
-export const selectActiveSubscription = (state: WithSubscriptions): ActiveSubscription | undefined =>
-  state.subscriptions?.activeSubscription ?? undefined;
+/** The customer's active subscription; null while there is none. */
+export const selectActiveSubscription = (state: WithSubscriptions): ActiveSubscription | null =>
+  state.subscriptions?.activeSubscription ?? null;
 
 /** Sent as `subscription_id` with the calculation and the payment. */
 export const selectActiveSubscriptionId = (state: WithSubscriptions) =>
@@ -93,12 +93,34 @@ export const selectActiveSubscriptionPlanPrice = createSelector(
 
 const selectQueue = (state: WithSubscriptions) => state.subscriptions.itemsLoadQueue;
 
-export const selectFreeItemFromLoadQueue = (planId: string | undefined) =>
-  createSelector([selectQueue], (queue) => (planId !== undefined && queue[planId]?.free) || EMPTY_IDS);
+/**
+ * One selector per argument set, so a component that builds its selector on every render keeps
+ * the same one and its memo. Plan ids are few: the cache stays small.
+ */
+function memoisedFactory<Args extends unknown[], Selector>(build: (...args: Args) => Selector) {
+  const made = new Map<string, Selector>();
+  return (...args: Args): Selector => {
+    const key = JSON.stringify(args);
+    let selector = made.get(key);
+    if (!selector) {
+      selector = build(...args);
+      made.set(key, selector);
+    }
+    return selector;
+  };
+}
+
+export const selectFreeItemFromLoadQueue = memoisedFactory((planId: string | undefined) =>
+  createSelector([selectQueue], (queue) => {
+    const list = planId !== undefined ? queue[planId]?.free : undefined;
+    return Array.isArray(list) ? list : EMPTY_IDS;
+  }),
+);
 
 /** The page of ids the plan-items sheet requests next. */
-export const selectNextItemsLoadQueue = (planId: string | undefined, type: ItemsLoadQueueType) =>
+export const selectNextItemsLoadQueue = memoisedFactory((planId: string | undefined, type: ItemsLoadQueueType) =>
   createSelector([selectQueue], (queue) => {
     const list = planId !== undefined ? queue[planId]?.[type] : undefined;
     return Array.isArray(list) ? list.slice(0, ITEMS_LOAD_PAGE_SIZE) : EMPTY_IDS;
-  });
+  }),
+);

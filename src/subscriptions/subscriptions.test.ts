@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { initialAuthState, login, logout } from '@/accounts/authSlice';
 import { registerLayerComponents } from '@/core/layer/getLayerComponent';
-import { BOTTOM_SHEETS, MODALS } from '@/core/layer/layerSlice';
+import { BOTTOM_SHEETS, closeActive, MODALS } from '@/core/layer/layerSlice';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { sampleSubscriptionPlans, type FakeSubscriptionPlan } from '@fake/fixtures/subscriptions';
 import { giveSubscription, subscriptionStateOf } from '@fake/routes/subscriptions';
@@ -98,7 +98,17 @@ describe('the plans request', () => {
         ),
       )
       .unwrap();
-    expect(plans.map((plan) => plan.data?.name)).toEqual(['Coffee Club', 'Bakery Pass']);
+    expect(plans.map((plan) => plan.data?.name)).toEqual([
+      'Coffee Club',
+      'Cold Brew Trial',
+      'Bakery Pass',
+      'Pastry Dozen',
+      'Tea Society',
+      'Everyday 15',
+      'Founders',
+      'Sparkling',
+      'Daily Drip',
+    ]);
   });
 
   it('gives an empty list for an answer without plans', async () => {
@@ -141,6 +151,22 @@ describe('the items load queue', () => {
     expect(next()).toEqual([]);
     await plans();
     expect(next()).toEqual(twelve.slice(0, 5));
+  });
+
+  it('hands out one memoised selector per argument set', () => {
+    const state = {
+      subscriptions: subscriptionReducer(
+        initialSubscriptionState,
+        setItemsLoadQueue(plansOf() as unknown as SubscriptionPlan[]),
+      ),
+    };
+    const next = selectNextItemsLoadQueue('SQ-PLAN-COFFEE-CLUB', 'free');
+    expect(selectNextItemsLoadQueue('SQ-PLAN-COFFEE-CLUB', 'free')).toBe(next);
+    expect(selectNextItemsLoadQueue('SQ-PLAN-COFFEE-CLUB', 'discounted')).not.toBe(next);
+    expect(selectFreeItemFromLoadQueue('SQ-PLAN-COFFEE-CLUB')).toBe(selectFreeItemFromLoadQueue('SQ-PLAN-COFFEE-CLUB'));
+    // The same page for an unchanged queue, so a component reading it does not draw again.
+    expect(next(state)).toBe(next({ ...state }));
+    expect(next(state)).toEqual(['prod-latte']);
   });
 
   it.each([
@@ -186,6 +212,14 @@ describe('the active subscription', () => {
     ]);
   });
 
+  it('is not taken from the whole list, whose plans still fill the queue', async () => {
+    giveSubscription(fake.state, 'cus-ava', { planId: 'plan-tea-society' });
+    const store = await customerStore({ activeSubscription: earlier });
+    await store.dispatch(subscriptionsApi.endpoints.getAllSubscriptions.initiate('cus-ava', { subscribe: false }));
+    await waitFor(() => expect(store.getState().subscriptions.itemsLoadQueue).toHaveProperty('SQ-PLAN-TEA-SOCIETY'));
+    expect(selectActiveSubscription(store.getState())).toEqual(earlier);
+  });
+
   it('is null after an active list without entries', async () => {
     const store = await customerStore({ activeSubscription: earlier });
     await fetchActive(store);
@@ -203,7 +237,8 @@ describe('the active subscription', () => {
     const { store } = await createTestStore();
     store.dispatch(login({ token: fake.issueToken('customer', 'cus-ava'), customer: AVA() }));
     await waitFor(() => expect(fake.requestsTo('getActiveSubscriptions')).toHaveLength(1));
-    expect(selectActiveSubscription(store.getState())).toBeUndefined();
+    await waitFor(() => expect(fake.requestsTo('getActiveSubscriptions')[0].answeredAt).toBeDefined());
+    expect(selectActiveSubscription(store.getState())).toBeNull();
 
     const coffee = planNamed('Coffee Club');
     await store.dispatch(
@@ -240,7 +275,7 @@ describe('the active subscription', () => {
 
     // The platform answered; the signed-out app holds no one's subscription.
     expect(fake.requestsTo('getActiveSubscriptions')[0].answeredAt).toBeDefined();
-    expect(selectActiveSubscription(store.getState())).toBeUndefined();
+    expect(selectActiveSubscription(store.getState())).toBeNull();
     expect(selectActiveSubscriptionId(store.getState())).toBeUndefined();
   });
 
@@ -260,7 +295,7 @@ describe('the active subscription', () => {
       selectActiveSubscriptionPlanFrequency(state),
       selectActiveSubscriptionPlanPrice(state),
       selectNextItemsLoadQueue('SQ-PLAN-COFFEE-CLUB', 'free')(state),
-    ]).toEqual([undefined, undefined, false, '', '', undefined, []]);
+    ]).toEqual([null, undefined, false, '', '', undefined, []]);
   });
 });
 
@@ -327,7 +362,7 @@ describe('a subscription cancelled by a billing issue', () => {
     expect(data.subscriptionPlan.subscription_plan_id).toBe('plan-bakery-pass');
   });
 
-  it('stacks another copy on each further answer', async () => {
+  it('comes back after each further answer, but never stacks a second copy on an open one', async () => {
     registerLayerComponents({ [CANCELED_SHEET]: () => null });
     twoCanceled();
     const store = await customerStore();
@@ -337,7 +372,15 @@ describe('a subscription cancelled by a billing issue', () => {
       );
     await all();
     await all();
-    await waitFor(() => expect(layerIds(store)).toEqual([CANCELED_SHEET, CANCELED_SHEET]));
+    await waitFor(() => expect(fake.requestsTo('getAllSubscriptions')).toHaveLength(2));
+    await waitFor(() => expect(layerIds(store)).toEqual([CANCELED_SHEET]));
+
+    // Closed by the customer: the next answer that still holds such a subscription shows it again.
+    store.dispatch(closeActive());
+    await all();
+    await waitFor(() => expect(layerIds(store)).toEqual([CANCELED_SHEET]));
+    const data = store.getState().layer.activeLayers[0].data as { subscriptionPlan: SubscriptionPlan };
+    expect(data.subscriptionPlan.subscription_plan_id).toBe('plan-bakery-pass');
   });
 
   it('is not put on the stack while no sheet can show it', async () => {

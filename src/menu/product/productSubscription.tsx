@@ -27,7 +27,7 @@ import { DiscountLabel, UpSellLabel } from './productTexts';
 /** The subscribed plan, else the plan on offer: the first that is promoted and on sale. */
 export function planForProduct(
   plans: readonly SubscriptionPlan[] | undefined,
-  subscription: ActiveSubscription | undefined,
+  subscription: ActiveSubscription | null | undefined,
 ): SubscriptionPlan | undefined {
   if (!Array.isArray(plans)) return undefined;
   if (subscription) {
