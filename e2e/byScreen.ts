@@ -108,10 +108,10 @@ export async function chooseLocation(page: Page, store: string, fulfillment: Sto
   const screen = page.getByTestId('LocationsScreen');
   await screen.waitFor(START);
   await screen.getByRole('tab', { name: fulfillment }).click();
-  const card = screen.getByTestId(`${fulfillment}LocationList`).getByRole('button', { name: store, exact: true });
+  const card = choiceCard(screen.getByTestId(`${fulfillment}LocationList`), store);
   await card.click();
   // Only the current store's card offers to mark it as preferred.
-  await card.getByTestId('DefaultLocationAction').waitFor(STEP);
+  await card.locator('..').getByTestId('DefaultLocationAction').waitFor(STEP);
   await confirmLocation(page);
 }
 
@@ -120,8 +120,16 @@ export async function chooseDelivery(page: Page, address: string): Promise<void>
   const screen = page.getByTestId('LocationsScreen');
   await screen.waitFor(START);
   await screen.getByRole('tab', { name: 'Delivery' }).click();
-  await screen.getByTestId('DeliveryLocationList').getByRole('button', { name: address, exact: true }).click();
+  await choiceCard(screen.getByTestId('DeliveryLocationList'), address).click();
   await confirmLocation(page);
+}
+
+/**
+ * A location or address card of the Locations screen, by the name it shows: a choice (a radio)
+ * announced by its whole text, the name first.
+ */
+export function choiceCard(list: Locator, name: string): Locator {
+  return list.getByRole('radio').filter({ has: list.page().getByText(name, { exact: true }) });
 }
 
 async function confirmLocation(page: Page): Promise<void> {
@@ -174,9 +182,15 @@ export async function browseCategory(page: Page, category: string): Promise<Loca
   return screen;
 }
 
-/** An option of the product screen shows its chosen mark (the browser build exposes no checked state). */
+/** An option of the product screen is checked, and shows its chosen mark. */
 async function shownChosen(option: Locator): Promise<void> {
+  await option.and(option.page().locator('[aria-checked="true"]')).waitFor(STEP);
   await option.getByTestId(/^(Square)?RadioSelected$/).waitFor(STEP);
+}
+
+/** A product's card on a menu, by the name it shows (the card is announced by its whole text). */
+export function productCard(scope: Locator, name: string): Locator {
+  return scope.getByRole('button').filter({ has: scope.page().getByText(name, { exact: true }) });
 }
 
 /**
@@ -185,7 +199,7 @@ async function shownChosen(option: Locator): Promise<void> {
  * ready for the customer's own choices.
  */
 export async function openProduct(page: Page, name: string, defaults: string[] = []): Promise<Locator> {
-  await page.getByTestId('OrderScreen').getByRole('button', { name, exact: true }).first().click();
+  await productCard(page.getByTestId('OrderScreen'), name).first().click();
   const screen = page.getByTestId('ProductScreen');
   await screen.getByTestId('ProductName').getByText(name, { exact: true }).waitFor(STEP);
   for (const choice of defaults) await shownChosen(screen.getByLabel(choice, { exact: true }));

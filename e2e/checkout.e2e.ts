@@ -8,6 +8,7 @@ import {
   markPendingOrderPaid,
   releaseCalculations,
 } from '../fake-platform/routes/checkout';
+import { productCard } from './byScreen';
 import { closeBrowser, NIGHT_HOURS, type RunningApp } from './harness';
 import { earlGreyLine, latteMediumLine, prepared as preparedWith, STEP, until } from './helpers';
 import {
@@ -259,7 +260,7 @@ for (const night of closedNights) {
       const { page, platform } = app;
       await app.dispatch({ type: 'cart/addItem', payload: latte });
 
-      await page.getByTestId('OrderScreen').getByRole('button', { name: 'Caffè Latte', exact: true }).first().click();
+      await productCard(page.getByTestId('OrderScreen'), 'Caffè Latte').first().click();
       const product = page.getByTestId('ProductScreen');
       await reads(product.getByTestId('OrderTimingWarning'), night.product);
       assert.equal(await product.getByTestId('AddToCartButton').getAttribute('aria-disabled'), 'true');
@@ -336,7 +337,7 @@ for (const night of orderAheadNights) {
       await app.dispatch({ type: 'card/setPreferredCard', payload: { id: 'GOOGLE_PAY' } });
 
       await page.getByTestId('Categories').getByText('Tea', { exact: true }).click();
-      await page.getByTestId('OrderScreen').getByRole('button', { name: 'Earl Grey', exact: true }).first().click();
+      await productCard(page.getByTestId('OrderScreen'), 'Earl Grey').first().click();
       const add = page.getByTestId('ProductScreen').getByTestId('AddToCartButton');
       await reads(add, 'Order Ahead');
       await add.click();

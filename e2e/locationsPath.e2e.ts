@@ -5,6 +5,7 @@ import {
   addToCart,
   AVA_PHONE,
   browseCategory,
+  choiceCard,
   chooseDelivery,
   chooseLocation,
   headerDestination,
@@ -40,7 +41,7 @@ test('from a fresh start a customer picks up in Silver Lake, then has it deliver
     const locations = page.getByTestId('LocationsScreen');
     await locations.getByRole('tab', { name: 'Delivery' }).click();
     const list = locations.getByTestId('DeliveryLocationList');
-    await list.getByRole('button', { name: HOME_ADDRESS }).waitFor(STEP);
+    await choiceCard(list, HOME_ADDRESS).waitFor(STEP);
     // The store row cuts the name short; the menu afterwards tells which store it is.
     await list.getByText('Vantiko Coffee ... Closest').waitFor(STEP);
     await locations.getByTestId('ConfirmLocationButton').getByText('Confirm Delivery Location').waitFor(STEP);

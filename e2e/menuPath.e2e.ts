@@ -7,11 +7,16 @@ import { STEP, until, withApp } from './helpers';
 
 after(closeBrowser);
 
-/** The names of the product rows or cards in view, in order. */
+/** The names of the product rows or cards in view, in order (a card is named by all its texts, the name first). */
 const productNames = (area: Locator) =>
   area
     .locator('[data-testid^="ProductView-"], [data-testid^="HorizontalProductView-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    .evaluateAll((nodes) =>
+      nodes.map(
+        (node) =>
+          node.getAttribute('aria-label') ?? node.querySelector('[data-testid="ProductCardName"]')?.textContent ?? null,
+      ),
+    );
 
 test('from a fresh start a customer browses the tea, searches the menu and opens a product from the results', async () => {
   await withApp('/', {}, async (app) => {

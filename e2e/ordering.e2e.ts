@@ -16,23 +16,41 @@ import {
   signInByScreen,
   switchedTo,
 } from './byScreen';
+import { assertAccessible } from './axe';
 import { closeBrowser } from './harness';
-import { openCart, STEP, withApp } from './helpers';
+import { openCart, START, STEP, withApp } from './helpers';
 
 after(closeBrowser);
 
+// Each screen on the way is audited with axe-core as the customer reaches it: no critical or
+// serious violation may stand between a first start and a paid order.
 test('from a fresh start a customer signs in, orders a large oat latte, pays by card and finds it in My Orders', async () => {
   // Held, so the pickup time the cart promises cannot move on a minute before the order is paid.
   await withApp('/', { holdClock: true }, async (app) => {
     const { page, platform } = app;
+    await page.getByTestId('OnboardingSlide0').getByTestId('SkipBtn0').waitFor(START);
+    await assertAccessible(page, 'the onboarding slides');
     await signInByScreen(app, AVA_PHONE);
+
+    const locations = page.getByTestId('LocationsScreen');
+    await locations.getByTestId('PickupLocationList').getByRole('radio').first().waitFor(START);
+    await assertAccessible(page, 'Choose Location');
     await chooseLocation(page, 'Vantiko Coffee Silver Lake');
     assert.equal(await headerDestination(page, 'home'), 'Pickup from Vantiko Coffee Silver Lake');
 
     await openOrderTab(page);
-    await openProduct(page, 'Caffè Latte', ['Whole milk']);
+    await assertAccessible(page, 'the order tab');
+    const product = await openProduct(page, 'Caffè Latte', ['Whole milk']);
+    await assertAccessible(page, 'the product screen');
     // Large is $5.50, oat milk $0.75 on top.
     assert.equal(await configureProduct(page, { variation: 'Large', choices: ['Oat milk'] }), '$6.25');
+    // The choices made are what the page reports as checked.
+    assert.equal(await product.getByRole('radio', { name: 'Large', exact: true }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await product.getByRole('radio', { name: 'Small', exact: true }).getAttribute('aria-checked'),
+      'false',
+    );
+    await assertAccessible(page, 'the product screen with its choices made');
     await addToCart(page);
 
     await openCart(page);
@@ -53,9 +71,12 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     assert.equal(await (await pricedCheckoutButton(page)).getAttribute('aria-label'), `Checkout ${total}`);
     const pickupTime = (await cart.getByTestId('OrderPickupTime').textContent()) ?? '';
     assert.match(pickupTime, /^Jan 12, \d\d:\d\d [AP]M$/);
+    await assertAccessible(page, 'the cart');
 
     const sheet = await openCheckoutSheet(page);
     await sheet.getByText('Confirm Pickup').waitFor(STEP);
+    await sheet.getByTestId('PayButton').waitFor(STEP);
+    await assertAccessible(page, 'the checkout sheet');
     const earned = ((await sheet.getByTestId('EarnPointsBadge').textContent()) ?? '').replace(/\D/g, '');
     assert.ok(Number(earned) > 0, 'the sheet promises points');
     await payWithNewCard(page);

@@ -333,7 +333,7 @@ for (const night of NIGHTS) {
           const product = await openProduct(page, 'latte', 'prod-latte');
           await product.getByTestId('OrderTimingWarning').getByText(night.closedWarning).waitFor(STEP);
           const add = product.getByTestId('AddToCartButton');
-          assert.equal(await add.getAttribute('aria-label'), 'Add to cart');
+          assert.match((await add.getAttribute('aria-label')) ?? '', /^Add to cart \$/);
           assert.equal(await add.getAttribute('aria-disabled'), 'true');
           await product.getByTestId('ProductBack').click();
           await pressBack(page);

@@ -1,4 +1,13 @@
-import { getHSLValues, hexToHsl, lightenColor } from './colors';
+import {
+  COLORS,
+  contrastRatio,
+  flattenOver,
+  getHSLValues,
+  hexToHsl,
+  lightenColor,
+  readableTextColor,
+  TEXT_CONTRAST,
+} from './colors';
 
 describe('hexToHsl', () => {
   it.each([
@@ -51,5 +60,54 @@ describe('lightenColor', () => {
     ['#808080', 50, '#808080'],
   ])('%s at %i%% gives %s', (color, lightness, hex) => {
     expect(lightenColor(color, lightness)).toBe(hex);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    // the order of the two does not matter
+    ['#FFFFFF', '#858F9C', 3.28],
+    ['#858F9C', '#F7F7F7', 3.06],
+    ['#666F7B', '#F7F7F7', 4.75],
+    ['#666F7B', '#FFFFFF', 5.09],
+    ['#6B6B6B', '#EFEFEF', 4.63],
+    // short hex, and a tint with opacity drawn over white
+    ['#000', '#FFF', 21],
+    ['#1B1F2A', '#7A3E1D40', 10.85],
+  ])('%s on %s is %d:1', (first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each(['', 'red', 'rgb(0, 0, 0)', '#12345'])('cannot read %j', (color) => {
+    expect(contrastRatio(color, '#FFFFFF')).toBeNull();
+  });
+
+  it('flattens a tint over its base', () => {
+    expect(flattenOver('#7A3E1D40')).toBe('#decfc6');
+    expect(flattenOver('#7A3E1D', '#000000')).toBe('#7a3e1d');
+    expect(flattenOver('#00000080', '#FFFFFF')).toBe('#7f7f7f');
+  });
+
+  it.each([
+    ['grey text stays on a light card', '#F7F7F7', COLORS.GRAY_TEXT, COLORS.GRAY_TEXT],
+    ['grey text turns dark on a light brand tint', '#7A3E1D40', COLORS.GRAY_TEXT, COLORS.DEFAULT_FONT],
+    ['grey text turns white on a dark brand colour', '#7A3E1D', COLORS.GRAY_TEXT, COLORS.WHITE],
+    ['white stays on a dark brand colour', '#7A3E1D', COLORS.WHITE, COLORS.WHITE],
+    ['white turns dark on a pale brand colour', '#FFD79D', COLORS.WHITE, COLORS.DEFAULT_FONT],
+    ['an unreadable background keeps the preferred colour', 'rgb(1, 2, 3)', COLORS.GRAY_TEXT, COLORS.GRAY_TEXT],
+  ])('%s', (_, background, preferred, chosen) => {
+    expect(readableTextColor(background, preferred)).toBe(chosen);
+  });
+
+  it.each([
+    [COLORS.GRAY_TEXT, COLORS.WHITE],
+    [COLORS.GRAY_TEXT, COLORS.LIGHT],
+    [COLORS.NEUTRAL2_TEXT, COLORS.WHITE],
+    // the switcher's bar
+    [COLORS.NEUTRAL2_TEXT, '#EFEFEF'],
+  ])('the kit text colour %s reads on %s', (text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

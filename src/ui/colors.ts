@@ -6,6 +6,9 @@ export const COLORS = {
   NEUTRAL2: '#8F8F8F',
   DANGER: '#EF3044',
   GRAY: '#858F9C',
+  // GRAY and NEUTRAL2 are too light for text (3.3:1 on white): these are their readable shades.
+  GRAY_TEXT: '#666F7B',
+  NEUTRAL2_TEXT: '#6B6B6B',
   LIGHT: '#F7F7F7',
   MERCURY: '#E6E6E6',
   SHADOW: 'rgba(0, 0, 0, 0.5)',
@@ -79,4 +82,59 @@ export function lightenColor(color: string, lightness: number): string {
   const [h, s] = hexToHsl(color);
   const clamped = Math.min(100, Math.max(0, lightness));
   return hslToHex(h, s, clamped);
+}
+
+type Rgba = [red: number, green: number, blue: number, alpha: number];
+
+const HEX_DIGITS = /^#([a-f\d]{3}|[a-f\d]{6}|[a-f\d]{8})$/i;
+
+function hexChannels(color: string): Rgba | null {
+  const match = HEX_DIGITS.exec(String(color).trim());
+  if (!match) return null;
+  const digits = match[1].length === 3 ? [...match[1]].map((digit) => digit + digit).join('') : match[1];
+  const [r, g, b, a = 255] = (digits.match(/../g) ?? []).map((pair) => parseInt(pair, 16));
+  return [r, g, b, a / 255];
+}
+
+/** A "#rgb", "#rrggbb" or "#rrggbbaa" colour drawn over an opaque base, as "#rrggbb"; null when either is unreadable. */
+export function flattenOver(color: string, base: string = COLORS.WHITE): string | null {
+  const top = hexChannels(color);
+  const under = hexChannels(base);
+  if (!top || !under) return null;
+  const alpha = top[3];
+  const mixed = [0, 1, 2].map((index) => Math.round(top[index] * alpha + under[index] * (1 - alpha)));
+  return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = (hexChannels(hex) ?? [0, 0, 0, 1]).slice(0, 3).map((value) => {
+    const share = value / 255;
+    return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours, 1 to 21; colours with opacity count as drawn over white. */
+export function contrastRatio(first: string, second: string): number | null {
+  const a = flattenOver(first);
+  const b = flattenOver(second);
+  if (!a || !b) return null;
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Normal text needs 4.5:1 against its background, large text (24, or 18.66 bold) 3:1. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_TEXT_CONTRAST = 3;
+
+/**
+ * `preferred` when it reads on `background` (a store colour, say), else the kit's dark text or
+ * white, whichever reads better; `preferred` too when the background cannot be read.
+ */
+export function readableTextColor(background: string, preferred: string, minimum: number = TEXT_CONTRAST): string {
+  const ratio = contrastRatio(preferred, background);
+  if (ratio === null || ratio >= minimum) return preferred;
+  const dark = contrastRatio(COLORS.DEFAULT_FONT, background) ?? 0;
+  const light = contrastRatio(COLORS.WHITE, background) ?? 0;
+  return dark >= light ? COLORS.DEFAULT_FONT : COLORS.WHITE;
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { authenticated } from '@/accounts/authenticated';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
 import { useAppSelector } from '@/core/store/hooks';
+import { COLORS, readableTextColor } from '@/ui/colors';
 import { Home2, Profile, ShoppingCart, type Icon } from '@/ui/icons';
 import { NAVIGATION } from './routes';
 import { AccountTabScreen, HomeTabScreen, OrderTabScreen } from './tabScreens';
@@ -34,7 +35,13 @@ export function BottomTabsNavigation() {
   return (
     <Tabs.Navigator
       initialRouteName={NAVIGATION.HOME_TAB}
-      screenOptions={{ headerShown: false, tabBarHideOnKeyboard: true, tabBarActiveTintColor: primaryColor }}
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        // The tab labels are text on the white bar: the store colour only where it reads there.
+        tabBarActiveTintColor: readableTextColor(COLORS.WHITE, primaryColor),
+        tabBarInactiveTintColor: COLORS.NEUTRAL2_TEXT,
+      }}
     >
       <Tabs.Screen
         name={NAVIGATION.HOME_TAB}

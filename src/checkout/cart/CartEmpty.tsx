@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
-  subtitle: { fontSize: 16, color: COLORS.GRAY, textAlign: 'center', marginBottom: 32 },
+  subtitle: { fontSize: 16, color: COLORS.GRAY_TEXT, textAlign: 'center', marginBottom: 32 },
   button: { alignSelf: 'stretch' },
 });

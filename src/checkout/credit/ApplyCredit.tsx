@@ -6,8 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FEATURES } from '@/core/storeSettings/features';
 import { formatCurrency } from '@/core/storeSettings/money';
 import { selectIsFeatureOn, selectStoreDeliveryType } from '@/core/storeSettings/storeSlice';
-import { balanceOf, useGetAccountQuery } from '@/loyalty/creditApi';
-import { selectIsReloading } from '@/loyalty/reloadState';
+import { balanceOf, selectIsReloading, useGetAccountQuery } from '@/loyalty/storeCredit/giftCardAccountApi';
 import { COLORS } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 import { selectCartTotal, selectFulfillmentPreference, setGiftCardId } from '../cartSlice';
@@ -67,9 +66,9 @@ export function ApplyCredit() {
         disabled={isLoading || isReloading}
         trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
         thumbColor={COLORS.WHITE}
-        accessibilityRole="switch"
+        // The switch is a switch by itself and reports `value` as its state; a role given here
+        // would land on the browser's wrapper, around the real checkbox.
         accessibilityLabel={label}
-        accessibilityState={{ checked: on, disabled: isLoading || isReloading }}
         testID="ApplyCreditSwitch"
       />
     </View>

@@ -23,14 +23,8 @@ function PointsPickerRow() {
     dispatch(addLayer({ id: BOTTOM_SHEETS.REDEEM_REWARDS }));
   };
   return (
-    // A guest is sent to sign-in instead.
-    <PressableOpacity
-      isProtected
-      onPress={onPress}
-      accessibilityLabel={`${t('screens.cart.loyalty.availablePoints')} ${t('screens.cart.loyalty.use')}`}
-      testID="PointsPicker"
-      style={styles.panel}
-    >
+    // A guest is sent to sign-in instead. Named by its two texts, as drawn.
+    <PressableOpacity isProtected onPress={onPress} testID="PointsPicker" style={styles.panel}>
       <View style={styles.left}>
         <Text>{t('screens.cart.loyalty.availablePoints')}</Text>
         <RewardsIcon size={14} />

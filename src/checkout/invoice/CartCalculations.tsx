@@ -5,7 +5,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { FEATURES, useIsFeatureOn } from '@/core/storeSettings/features';
 import { formatCurrency } from '@/core/storeSettings/money';
 import { clock } from '@/locations/businessHours';
-import { useStoreCredit } from '@/loyalty/creditApi';
+import { useStoreCredit } from '@/loyalty/storeCredit/giftCardAccountApi';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { ArrowDown2, ArrowUp2 } from '@/ui/icons';
@@ -112,7 +112,7 @@ export function CartCalculations({ showCreditApplied = false }: CartCalculations
           <PressableOpacity
             testID="CartCalculationsDiscount"
             accessibilityRole="button"
-            accessibilityLabel={discountLabel}
+            accessibilityLabel={`${discountLabel} -${formatCurrency(discount)}`}
             accessibilityState={{ expanded: discountOpen }}
             onPress={() => setDiscountOpen((open) => !open)}
           >
@@ -160,7 +160,7 @@ export function CartCalculations({ showCreditApplied = false }: CartCalculations
           <PressableOpacity
             testID="CartCalculationsFees"
             accessibilityRole="button"
-            accessibilityLabel={feesLabel}
+            accessibilityLabel={`${feesLabel} ${formatCurrency(feesAndTax)}`}
             accessibilityState={{ expanded: feesOpen }}
             onPress={() => setFeesOpen((open) => !open)}
           >
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { flexShrink: 1 },
   withArrow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  grey: { color: COLORS.GRAY, fontSize: 16 },
+  grey: { color: COLORS.GRAY_TEXT, fontSize: 16 },
   amount: { fontSize: 16 },
-  detail: { color: COLORS.GRAY, fontSize: 13, marginTop: 4 },
+  detail: { color: COLORS.GRAY_TEXT, fontSize: 13, marginTop: 4 },
   spacer: { height: 16 },
   totalLabel: { fontSize: 16 },
   totalAmount: { fontSize: 20, fontWeight: '600' },

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { initialAuthState } from '@/accounts/authSlice';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
 import { checkoutStateOf } from '@fake/routes/checkout';
+import { webAria } from '@test/controls';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 import { AVA } from '@test/signedIn';
@@ -52,8 +53,12 @@ describe('fees and tax', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(amount)).toBeTruthy();
     expect(screen.queryByText(/^Service Fee:|^Estimated Tax:/)).toBeNull();
+    // The row's name holds all it shows; the page hears it open.
+    expect(screen.getByTestId('CartCalculationsFees').props.accessibilityLabel).toBe(`${title} ${amount}`);
+    expect(webAria(screen.root, 'CartCalculationsFees')).toMatchObject({ 'aria-expanded': false });
 
     fireEvent.press(screen.getByTestId('CartCalculationsFees'));
+    expect(webAria(screen.root, 'CartCalculationsFees')).toMatchObject({ 'aria-expanded': true });
     const shown = screen.queryAllByText(/^Service Fee:|^Estimated Tax:/).map((node) => node.props.children);
     expect(shown).toEqual(breakdown);
     // The flag hides tax from the lines, never from the total.
@@ -105,6 +110,7 @@ describe('lines', () => {
   it('opens and closes the discount breakdown, in list order', async () => {
     await renderInvoice({ cart: { discount: 850, discounts } });
     expect(screen.getByText('-$8.50')).toBeTruthy();
+    expect(screen.getByTestId('CartCalculationsDiscount').props.accessibilityLabel).toBe('Discount -$8.50');
     fireEvent.press(screen.getByTestId('CartCalculationsDiscount'));
     expect(screen.getAllByText(/: \$/).map((node) => node.props.children)).toEqual([
       'Coupon SAVE5: $5.00',

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: COLORS.LIGHT, borderRadius: 16, padding: 16, marginBottom: 16 },
   unavailable: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: COLORS.GRAY },
+  label: { color: COLORS.GRAY_TEXT },
   value: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   bold: { fontWeight: '600' },
   sentence: { flex: 1, lineHeight: 20 },

@@ -223,7 +223,7 @@ export { useSavedCards };
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: COLORS.LIGHT, borderRadius: 16, padding: 16, marginVertical: 8 },
-  caption: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
+  caption: { fontSize: 14, color: COLORS.GRAY_TEXT, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   rowStart: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   rowText: { fontSize: 16 },

@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   rowStart: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowText: { fontSize: 16 },
-  expiry: { fontSize: 14, color: COLORS.GRAY },
+  expiry: { fontSize: 14, color: COLORS.GRAY_TEXT },
 });

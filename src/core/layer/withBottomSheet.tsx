@@ -1,11 +1,14 @@
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetView,
   useBottomSheet as useSheetContainer,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -46,6 +49,24 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       pressBehavior="close"
       accessibilityLabel="Close"
+    />
+  );
+}
+
+// The container's own parts call themselves "adjustable" (a slider in the browser, with no value)
+// and hold the sheet's controls: the sheet and its parts carry no role, its content speaks.
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
     />
   );
 }
@@ -108,10 +129,14 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
         enableOverDrag={false}
         keyboardBlurBehavior="restore"
         backdropComponent={SheetBackdrop}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
         animatedIndex={animatedIndex}
         onAnimate={onAnimate}
         onClose={release}
-        accessibilityLabel="Bottom sheet"
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
       >
         <BottomSheetView style={styles.content}>
           <SheetClosingContext.Provider value={markClosing}>
@@ -127,4 +152,6 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
 
 const styles = StyleSheet.create({
   content: { width: '100%' },
+  // The container's default background.
+  background: { backgroundColor: 'white', borderRadius: 15 },
 });

@@ -3,6 +3,7 @@ import { Dimensions, ImageBackground, ScrollView } from 'react-native';
 import { initialStoreSettings, setStore } from '@/core/storeSettings/storeSlice';
 import { CircularProgressBar } from '@/ui/loaders';
 import { sampleStore } from '@fake/fixtures/brand';
+import { nestedControls } from '@test/controls';
 import { renderWithProviders } from '@test/render';
 import { Onboarding, SCROLL_LOCK_MS } from './Onboarding';
 import { ONBOARDING_DATA } from './onboardingData';
@@ -83,6 +84,25 @@ describe('Onboarding', () => {
       ['Be a regular', 100, true, false],
     ]);
     expect(screen.getByText('View your order history and "order again" with the tap of a button.')).toBeTruthy();
+  });
+
+  // A progress bar holds no controls and needs a name of its own.
+  it('each ring is a named progress bar beside the next button, not around it', async () => {
+    await renderSlides();
+    const rings = [];
+    for (const index of [0, 1, 2]) {
+      await swipeTo(index);
+      const page = within(screen.getByTestId(`OnboardingSlide${index}`));
+      const ring = page.getByRole('progressbar');
+      expect(within(ring).queryByTestId(`NextBtn${index}`)).toBeNull();
+      rings.push([ring.props.accessibilityLabel, Math.round(ring.props.accessibilityValue.now)]);
+    }
+    expect(rings).toEqual([
+      ['Slide 1 of 3', 33],
+      ['Slide 2 of 3', 67],
+      ['Slide 3 of 3', 100],
+    ]);
+    expect(nestedControls(screen.root)).toEqual([]);
   });
 
   it('shows the store’s active slides in place of the built-in ones', async () => {

@@ -70,7 +70,12 @@ const Slide = memo(function Slide({
         </Text>
         <Text style={styles.body}>{slide.body}</Text>
         <View style={styles.next}>
-          <CircularProgressBar size={RING_SIZE} strokeColor="#fff" progress={((index + 1) / count) * 100}>
+          <CircularProgressBar
+            size={RING_SIZE}
+            strokeColor="#fff"
+            progress={((index + 1) / count) * 100}
+            accessibilityLabel={`Slide ${index + 1} of ${count}`}
+          >
             <PressableOpacity
               testID={`NextBtn${index}`}
               accessibilityRole="button"

@@ -91,21 +91,24 @@ function DeliveryAddressBase({ address }: { address: SavedAddress }) {
     })();
   };
 
+  // The actions are controls of their own: beside the card's pressable, not in it.
   return (
-    <PressableOpacity
-      accessibilityLabel={address.address ?? 'Address'}
-      accessibilityState={{ selected: isChosen }}
-      testID={`DeliveryAddress-${address.id}`}
-      onPress={press}
-      style={[cardStyles.card, cardLook(isChosen, primaryColor)]}
-    >
-      <Text style={cardStyles.name} numberOfLines={1}>
-        {address.address}
-      </Text>
-      <LocationDistance distance={away} postFix={t('screens.locations.distance.awayFromStore')} />
+    <View style={[cardStyles.card, cardLook(isChosen, primaryColor)]} testID={`DeliveryAddressCard-${address.id}`}>
+      <PressableOpacity
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isChosen }}
+        testID={`DeliveryAddress-${address.id}`}
+        onPress={press}
+        style={cardStyles.cardPress}
+      >
+        <Text style={cardStyles.name} numberOfLines={1}>
+          {address.address}
+        </Text>
+        <LocationDistance distance={away} postFix={t('screens.locations.distance.awayFromStore')} />
+      </PressableOpacity>
       <View style={styles.gap} />
       <DeliveryAddressActions address={address} />
-    </PressableOpacity>
+    </View>
   );
 }
 

@@ -17,7 +17,7 @@ import {
 import { queueLocationChangeConfirmation } from '../locationSheets/queueLocationChange';
 import { selectBusyMode, selectPrepTimeInMinutes } from '../scheduleSlice';
 import { chooseLocation } from '../setup/chooseLocation';
-import { cardLook, cardStyles } from './cardStyles';
+import { cardLook, cardStyles, cardTextColor } from './cardStyles';
 import { LocationTiming } from './LocationTiming';
 import { PreferredPill } from './PreferredPill';
 
@@ -83,6 +83,7 @@ function LocationItemBase({ location }: { location: Location }) {
   const isCurrent = location.id !== undefined && location.id === current.id;
   const name = locationName(location);
   const line2 = getAddressLine2(location.address);
+  const addressColor = cardTextColor(isCurrent, primaryColor);
 
   const press = () => {
     if (isCurrent) return;
@@ -91,33 +92,37 @@ function LocationItemBase({ location }: { location: Location }) {
     else dispatch(chooseLocation(location, type));
   };
 
+  // The star is a control of its own, so it stands beside the card's pressable, not in it; the
+  // pressable reaches over the card's padding, so the whole card still chooses the location.
   return (
-    <PressableOpacity
-      accessibilityLabel={name}
-      accessibilityState={{ selected: isCurrent }}
-      testID={`LocationItem-${location.id}`}
-      onPress={press}
-      style={[cardStyles.card, cardLook(isCurrent, primaryColor)]}
-    >
-      <Text style={cardStyles.name}>{name}</Text>
-      <Text style={cardStyles.address} numberOfLines={1}>
-        {getAddressTextShort(location.address)}
-      </Text>
-      {line2 ? (
-        <Text style={cardStyles.address} numberOfLines={1}>
-          {line2}
+    <View style={[cardStyles.card, cardLook(isCurrent, primaryColor)]} testID={`LocationCard-${location.id}`}>
+      <PressableOpacity
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isCurrent }}
+        testID={`LocationItem-${location.id}`}
+        onPress={press}
+        style={cardStyles.cardPress}
+      >
+        <Text style={cardStyles.name}>{name}</Text>
+        <Text style={[cardStyles.address, { color: addressColor }]} numberOfLines={1}>
+          {getAddressTextShort(location.address)}
         </Text>
-      ) : null}
-      <LocationTiming location={location} />
-      {isCurrent ? (
-        <>
-          <PrepTimeBadge />
-          <BusyModeBadge />
-          {location.app_ordering ? null : <NotTakingOrdersBadge />}
-        </>
-      ) : null}
+        {line2 ? (
+          <Text style={[cardStyles.address, { color: addressColor }]} numberOfLines={1}>
+            {line2}
+          </Text>
+        ) : null}
+        <LocationTiming location={location} />
+        {isCurrent ? (
+          <>
+            <PrepTimeBadge />
+            <BusyModeBadge />
+            {location.app_ordering ? null : <NotTakingOrdersBadge />}
+          </>
+        ) : null}
+      </PressableOpacity>
       <DefaultPickupLocationAction location={location} isCurrentLocation={isCurrent} />
-    </PressableOpacity>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { COLORS } from '@/ui/colors';
+import { COLORS, readableTextColor } from '@/ui/colors';
 
 /** The alpha digits of a selected card's background. */
 export const SELECTED_ALPHA = '40';
@@ -13,10 +13,20 @@ export function cardLook(selected: boolean, primaryColor: string): ViewStyle {
     : { borderColor: COLORS.LIGHT, backgroundColor: COLORS.LIGHT };
 }
 
+/** The card's grey text, or a darker one where the store's colour under it leaves grey unreadable. */
+export function cardTextColor(selected: boolean, primaryColor: string): string {
+  const background = cardLook(selected, primaryColor).backgroundColor as string;
+  return readableTextColor(background, COLORS.GRAY_TEXT);
+}
+
+const CARD_PADDING = 16;
+
 export const cardStyles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1.5, padding: 16 },
+  card: { borderRadius: 16, borderWidth: 1.5, padding: CARD_PADDING },
+  // Over the card's padding, so a press anywhere on the card but on its own controls chooses it.
+  cardPress: { margin: -CARD_PADDING, padding: CARD_PADDING, borderRadius: 16 },
   name: { fontSize: 16, fontWeight: '600', color: DARK_TEXT },
-  address: { fontSize: 14, color: COLORS.GRAY, marginTop: 2 },
+  address: { fontSize: 14, color: COLORS.GRAY_TEXT, marginTop: 2 },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: BADGE_BACKGROUND,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { nestedControls, webAria } from '@test/controls';
 import { renderWithProviders } from '@test/render';
 import { clock } from '../businessHours';
 import { selectCurrentLocation, selectDefaultLocation, type Location } from '../locationSlice';
@@ -196,17 +197,63 @@ describe('location card', () => {
         }),
       },
     );
-    const union = within(screen.getByTestId('LocationItem-L-NYC'));
+    const union = within(screen.getByTestId('LocationCard-L-NYC'));
     fireEvent.press(union.getByText('Mark as preferred'));
     expect(selectDefaultLocation(store.getState()).id).toBe('L-NYC');
     // The old default is neither current nor default: no pill any more.
-    expect(within(screen.getByTestId('LocationItem-L-LA')).queryByTestId('DefaultLocationAction')).toBeNull();
+    expect(within(screen.getByTestId('LocationCard-L-LA')).queryByTestId('DefaultLocationAction')).toBeNull();
 
     fireEvent.press(union.getByText('Preferred'));
     expect(selectDefaultLocation(store.getState()).id).toBeUndefined();
     expect(union.getByText('Mark as preferred')).toBeTruthy();
     // The star takes its own press: the card was not chosen anew.
     expect(store.getState().layer.activeLayers).toHaveLength(0);
+  });
+});
+
+// In the browser a control inside another is unreachable on its own, and a choice must say it is chosen.
+describe('cards as choices', () => {
+  it.each`
+    card                           | current    | addresses                     | checked
+    ${'LocationItem-L-NYC'}        | ${'L-NYC'} | ${[]}                         | ${true}
+    ${'LocationItem-L-LA'}         | ${'L-NYC'} | ${[]}                         | ${false}
+    ${'DeliveryAddress-addr-home'} | ${'L-LA'}  | ${[HOME_ADDRESS, LA_ADDRESS]} | ${true}
+    ${'DeliveryAddress-addr-la'}   | ${'L-LA'}  | ${[HOME_ADDRESS, LA_ADDRESS]} | ${false}
+  `(
+    '$card: a radio, checked $checked, with its star and trash beside it',
+    async ({ card, current, addresses, checked }) => {
+      await renderWithProviders(
+        <>
+          <LocationItem location={UNION} />
+          <LocationItem location={{ ...SILVER_LAKE, default: true }} />
+          {(addresses as (typeof HOME_ADDRESS)[]).map((address) => (
+            <DeliveryAddress key={address.id} address={address} />
+          ))}
+        </>,
+        {
+          preloadedState: locationTestState({
+            currentId: current,
+            locations: [UNION, { ...SILVER_LAKE, default: true }],
+            addresses,
+          }),
+        },
+      );
+      expect(screen.getByTestId(card).props.accessibilityRole).toBe('radio');
+      expect(webAria(screen.root, card)).toEqual({ 'aria-checked': checked });
+      // The star shows on the current and on the default card, the trash on the chosen address.
+      expect(screen.getAllByTestId('DefaultLocationAction').length).toBeGreaterThan(0);
+      expect(screen.queryAllByTestId('DeleteAddressAction')).toHaveLength(addresses.length ? 1 : 0);
+      expect(nestedControls(screen.root)).toEqual([]);
+    },
+  );
+
+  it('is named by what it shows, the name first', async () => {
+    await renderWithProviders(<LocationItem location={SILVER_LAKE} />, {
+      preloadedState: locationTestState({ currentId: 'L-NYC', locations: [UNION, SILVER_LAKE] }),
+    });
+    const card = screen.getByTestId('LocationItem-L-LA');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(textOf(card)).toMatch(/^Silver Lake3900 Sunset Blvd/);
   });
 });
 
@@ -227,10 +274,10 @@ describe('address card', () => {
       addresses: [HOME_ADDRESS, LA_ADDRESS],
       lines: [LATTE],
     });
-    const home = within(screen.getByTestId('DeliveryAddress-addr-home'));
-    expect(screen.getByTestId('DeliveryAddress-addr-home').props.accessibilityState.selected).toBe(true);
+    const home = within(screen.getByTestId('DeliveryAddressCard-addr-home'));
+    expect(screen.getByTestId('DeliveryAddress-addr-home').props.accessibilityState.checked).toBe(true);
     expect(home.getByText('Preferred')).toBeTruthy();
-    expect(within(screen.getByTestId('DeliveryAddress-addr-la')).queryByTestId('DeleteAddressAction')).toBeNull();
+    expect(within(screen.getByTestId('DeliveryAddressCard-addr-la')).queryByTestId('DeleteAddressAction')).toBeNull();
 
     fireEvent.press(screen.getByTestId('DeliveryAddress-addr-home'));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -273,7 +320,7 @@ describe('address card', () => {
 
   it('the star moves the default but cannot clear it; the trash asks first', async () => {
     const { store } = await renderAddresses({ addresses: [{ ...HOME_ADDRESS }, { ...LA_ADDRESS, isPreferred: true }] });
-    const la = within(screen.getByTestId('DeliveryAddress-addr-la'));
+    const la = within(screen.getByTestId('DeliveryAddressCard-addr-la'));
     fireEvent.press(la.getByText('Mark as preferred'));
     expect(store.getState().address.addresses.find((address) => address.isDefault)?.id).toBe('addr-la');
     fireEvent.press(la.getByText('Preferred'));

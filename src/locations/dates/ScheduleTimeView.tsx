@@ -22,6 +22,8 @@ export function ScheduleTimeView({ time, onPress, active = false, disabled = fal
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: active, disabled }}
+      // The browser build reads no accessibilityState.
+      aria-checked={active}
       // A disabled row looks the same; it only takes no press.
       disabled={disabled}
       onPress={onPress}

@@ -11,12 +11,14 @@ import { initialLocationState, type Location } from '@/locations/locationSlice';
 import { initialScheduleState } from '@/locations/scheduleSlice';
 import type { ScheduleDay } from '@/locations/slotSchedule';
 import { sampleLocations } from '@fake/fixtures/brand';
+import { webAria } from '@test/controls';
 import { renderWithProviders } from '@test/render';
 import { FulfillmentDatePicker } from './FulfillmentDatePicker';
 import { FulfillmentTimePicker } from './FulfillmentTimePicker';
 import { LocationAvailabilityInfo } from './LocationAvailabilityInfo';
 import { OrderTimingWarning } from './OrderTimingWarning';
 import { ScheduleDateView } from './ScheduleDateView';
+import { ScheduleTimeView } from './ScheduleTimeView';
 import { useLocationDate } from './useLocationDate';
 
 // The phone runs in Tokyo; the location is Union Square, New York (UTC-5 in January).
@@ -217,6 +219,16 @@ describe('ScheduleDateView', () => {
     expect(tile.props.accessibilityState).toMatchObject({ selected: false, disabled: true });
     fireEvent.press(tile);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+// The browser build reads no accessibilityState: the time row reports its choice as aria-checked.
+describe('ScheduleTimeView', () => {
+  it.each([true, false])('active %s: a radio that reports the same to the page', async (active) => {
+    await renderView(<ScheduleTimeView time={ny(12, 17, 30)} active={active} onPress={jest.fn()} />);
+    const row = screen.getByRole('radio', { name: '5:30 PM' });
+    expect(row.props.accessibilityState).toMatchObject({ checked: active });
+    expect(webAria(screen.root, 'ScheduleTimeView')).toEqual({ 'aria-checked': active });
   });
 });
 

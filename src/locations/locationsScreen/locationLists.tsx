@@ -32,14 +32,18 @@ export function vehicleInfoText(
   return String(truncate(text, ROW_TEXT_LENGTH, '...'));
 }
 
-/** Each location's card over a separator. */
+/** Each location's card over a separator; one of them is the current location. */
 function LocationRows({ locations }: { locations: readonly Location[] }) {
-  return locations.map((location) => (
-    <View key={location.id ?? location.location_id}>
-      <LocationItem location={location} />
-      <Separator />
+  return (
+    <View accessibilityRole="radiogroup">
+      {locations.map((location) => (
+        <View key={location.id ?? location.location_id}>
+          <LocationItem location={location} />
+          <Separator />
+        </View>
+      ))}
     </View>
-  ));
+  );
 }
 
 export function PickupLocationList() {
@@ -112,12 +116,14 @@ export function DeliveryLocationList() {
       <DeliveryStoreLocation />
       <Separator />
       <OrderTimingWarning />
-      {addresses.map((address) => (
-        <View key={address.id}>
-          <DeliveryAddress address={address} />
-          <Separator />
-        </View>
-      ))}
+      <View accessibilityRole="radiogroup">
+        {addresses.map((address) => (
+          <View key={address.id}>
+            <DeliveryAddress address={address} />
+            <Separator />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -89,7 +89,7 @@ describe('delivery', () => {
     });
     expect(screen.getByText('Confirm Delivery Location')).toBeTruthy();
     expect(isDisabled('ConfirmLocationButton')).toBe(false);
-    expect(screen.getByTestId('DeliveryAddress-addr-home').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('DeliveryAddress-addr-home').props.accessibilityState.checked).toBe(true);
   });
 });
 

@@ -1,11 +1,11 @@
 import { CommonActions, NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import type { TabRouteName } from '@/app/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectFulfillmentPreference } from '@/checkout/cartSlice';
-import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { PRESSED_OPACITY, PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { truncate } from '@/ui/helpers/text';
 import { ArrowDown2 } from '@/ui/icons';
 import { Text } from '@/ui/Text';
@@ -41,6 +41,7 @@ export function FulfillmentPicker({ color = '#6F6F6F', textAlign = 'left', from 
   const value =
     type === FULFILLMENT_TYPES.DELIVERY ? (address?.address ?? '') : location.business_name || location.name || '';
   const shown = truncate(value, PICKER_VALUE_LENGTH, '...');
+  const [pressed, setPressed] = useState(false);
 
   const open = () => {
     const action = CommonActions.reset({ index: 0, routes: [{ name: NAVIGATION.LOCATIONS, params: { from } }] });
@@ -48,17 +49,29 @@ export function FulfillmentPicker({ color = '#6F6F6F', textAlign = 'left', from 
     else navigation?.dispatch(action);
   };
 
+  // The drawn texts are cut short, so they are hidden from assistive technology and the pressable
+  // laid over them carries the whole destination; it fades the texts as a pressed button would.
   return (
-    <PressableOpacity accessibilityLabel={`${label} ${value}`} testID="FulfillmentPicker" onPress={open}>
-      <Text style={[styles.label, { color, textAlign }]}>{label}</Text>
-      <View style={[styles.row, textAlign === 'center' && styles.centred]}>
-        <Text style={[styles.value, { color }]} numberOfLines={1}>
-          {shown}
-        </Text>
-        <ArrowDown2 size={18} color={color} />
+    <View>
+      <View aria-hidden style={pressed ? styles.pressed : null}>
+        <Text style={[styles.label, { color, textAlign }]}>{label}</Text>
+        <View style={[styles.row, textAlign === 'center' && styles.centred]}>
+          <Text style={[styles.value, { color }]} numberOfLines={1}>
+            {shown}
+          </Text>
+          <ArrowDown2 size={18} color={color} />
+        </View>
       </View>
+      <PressableOpacity
+        accessibilityLabel={`${label} ${value}`}
+        testID="FulfillmentPicker"
+        onPress={open}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
       <SetupLocations />
-    </PressableOpacity>
+    </View>
   );
 }
 
@@ -67,4 +80,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   centred: { justifyContent: 'center' },
   value: { fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
 import { selectCurrentLocation } from '../locationSlice';
 import { FulfillmentPicker } from './FulfillmentPicker';
@@ -87,8 +87,22 @@ describe('the fulfillment picker', () => {
     await renderWithProviders(<FulfillmentPicker />, {
       preloadedState: locationTestState({ locations: [{ ...UNION, business_name: name }], currentId: 'L-NYC' }),
     });
-    expect(screen.getByText('Pickup from')).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Pickup from', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  // The drawn value is cut short: the button over it carries the whole destination and holds no
+  // cut text of its own, so the name it gives contains everything it shows.
+  it('names the whole destination on a button that holds none of the cut texts', async () => {
+    await renderWithProviders(<FulfillmentPicker />, {
+      preloadedState: locationTestState({
+        locations: [{ ...UNION, business_name: 'B'.repeat(20) }],
+        currentId: 'L-NYC',
+      }),
+    });
+    const button = screen.getByRole('button', { name: `Pickup from ${'B'.repeat(20)}` });
+    expect(within(button).queryByText(`${'B'.repeat(17)}...`, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText(`${'B'.repeat(17)}...`, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('says where a delivery goes', async () => {
@@ -98,7 +112,7 @@ describe('the fulfillment picker', () => {
         cart: { fulfillmentPreference: 'DELIVERY' },
       }),
     });
-    expect(screen.getByText('Deliver to')).toBeTruthy();
-    expect(screen.getByText('5 Bleecker St, Ne...')).toBeTruthy();
+    expect(screen.getByText('Deliver to', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('5 Bleecker St, Ne...', { includeHiddenElements: true })).toBeTruthy();
   });
 });

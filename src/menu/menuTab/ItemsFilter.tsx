@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   tags: { maxHeight: 280, marginBottom: 16 },
   tagsContent: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  none: { color: COLORS.GRAY },
+  none: { color: COLORS.GRAY_TEXT },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

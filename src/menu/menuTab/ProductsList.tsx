@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
   single: { paddingHorizontal: 16, marginBottom: 12 },
   sectionHeader: { backgroundColor: COLORS.WHITE, paddingHorizontal: 16, paddingVertical: 10 },
   sectionTitle: { fontSize: 18, fontWeight: '600' },
-  sectionDescription: { fontSize: 13, color: COLORS.GRAY, marginTop: 2 },
+  sectionDescription: { fontSize: 13, color: COLORS.GRAY_TEXT, marginTop: 2 },
 });

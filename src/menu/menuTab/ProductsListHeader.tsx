@@ -89,12 +89,12 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {
     fontSize: 12,
-    color: COLORS.GRAY,
+    color: COLORS.GRAY_TEXT,
     backgroundColor: COLORS.LIGHT,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 6,
   },
-  count: { fontSize: 13, color: COLORS.GRAY },
+  count: { fontSize: 13, color: COLORS.GRAY_TEXT },
   divider: { height: 1, backgroundColor: COLORS.MERCURY, marginTop: 12 },
 });

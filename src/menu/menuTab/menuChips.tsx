@@ -12,15 +12,17 @@ export interface TagChipProps {
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** A tab of a list where one chip is chosen at a time, else a checkbox of a list of any. */
+  kind?: 'tab' | 'checkbox';
 }
 
 /** A chip: dark with white text while chosen, light grey with grey text otherwise. */
-export function TagChip({ label, selected, onPress, testID }: TagChipProps) {
+export function TagChip({ label, selected, onPress, testID, kind = 'checkbox' }: TagChipProps) {
   return (
     <PressableOpacity
-      accessibilityRole="button"
+      accessibilityRole={kind}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={kind === 'tab' ? { selected } : { checked: selected }}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected ? styles.chipSelected : null]}
@@ -39,6 +41,7 @@ export function Category({ category }: { category: string }) {
       selected={category === selected}
       onPress={() => dispatch(setSelectedCategory(chipPressed(selected, category)))}
       testID={`CategoryChip-${category}`}
+      kind="tab"
     />
   );
 }
@@ -49,6 +52,7 @@ function CategoriesBase({ categories }: { categories: readonly string[] }) {
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
       testID="Categories"
     >
       {categories.map((name) => (
@@ -64,6 +68,6 @@ const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: COLORS.LIGHT },
   chipSelected: { backgroundColor: COLORS.NEUTRAL },
-  chipText: { fontSize: 14, color: COLORS.GRAY },
+  chipText: { fontSize: 14, color: COLORS.GRAY_TEXT },
   chipTextSelected: { color: COLORS.WHITE, fontWeight: '600' },
 });

@@ -129,7 +129,7 @@ function Flag({ modifierList, chosen }: { modifierList: ProductModifierList; cho
   return (
     <Text
       testID="ModifierListFlag"
-      style={[optionStyles.flag, { color: flag.met ? OPTION_COLORS.QUIET : OPTION_COLORS.ALERT }]}
+      style={[optionStyles.flag, { color: flag.met ? OPTION_COLORS.QUIET : OPTION_COLORS.ALERT_TEXT }]}
     >
       {text}
     </Text>
@@ -144,7 +144,7 @@ function Quantity({ modifierList, chosen }: { modifierList: ProductModifierList;
   return (
     <Text
       testID="ModifierListQuantity"
-      style={[optionStyles.flag, { color: selected === total ? OPTION_COLORS.QUIET : OPTION_COLORS.ALERT }]}
+      style={[optionStyles.flag, { color: selected === total ? OPTION_COLORS.QUIET : OPTION_COLORS.ALERT_TEXT }]}
     >
       {NO_BREAK_SPACES + t('screens.product.modifiers.quantityRequired', { quantity: { selected, total } })}
     </Text>

@@ -35,7 +35,7 @@ export function TextModifierList({
         </Text>
         <Text
           testID="TextModifierFlag"
-          style={[optionStyles.flag, { color: required && !value ? OPTION_COLORS.ALERT : OPTION_COLORS.QUIET }]}
+          style={[optionStyles.flag, { color: required && !value ? OPTION_COLORS.ALERT_TEXT : OPTION_COLORS.QUIET }]}
         >
           {required
             ? t('screens.product.modifiers.textModifierRequired')

@@ -3,10 +3,12 @@ import { COLORS } from '@/ui/colors';
 
 /** Colours of the option blocks' badges, flags and notes. */
 export const OPTION_COLORS = {
-  /** A required flag or quantity note that is not met yet; the out-of-stock badges. */
+  /** The out-of-stock badges. */
   ALERT: '#F6736B',
+  /** A required flag or quantity note that is not met yet: the alert red dark enough for text on white. */
+  ALERT_TEXT: '#C23B33',
   /** A met or optional flag. */
-  QUIET: COLORS.NEUTRAL2,
+  QUIET: COLORS.NEUTRAL2_TEXT,
   /** The few-left badge. */
   LOW_STOCK: '#F2B000',
   /** Numbers of the quantity sheet that are not picked. */

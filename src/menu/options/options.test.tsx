@@ -6,6 +6,7 @@ import { setStore } from '@/core/storeSettings/storeSlice';
 import type { StoreRecord } from '@/core/storeSettings/types';
 import { sampleStore } from '@fake/fixtures/brand';
 import { sampleMenu } from '@fake/fixtures/menu';
+import { webAria } from '@test/controls';
 import { renderWithProviders } from '@test/render';
 import { openSheet, settle } from '@test/sheets';
 import type { SelectedModifierList } from '../lineItems';
@@ -24,8 +25,8 @@ const chosen: {
   setProduct?: (product: ProductRecord) => void;
   setLists?: (lists: SelectedModifierList[]) => void;
 } = { lists: [] };
-const ALERT = '#F6736B';
-const QUIET = '#8F8F8F';
+const ALERT = '#C23B33';
+const QUIET = '#6B6B6B';
 
 /** The option blocks as the product screen stacks them, holding what is chosen. */
 function Options({ initialProduct }: { initialProduct: ProductRecord }) {
@@ -126,6 +127,28 @@ describe('the variation picker', () => {
     ['not tracked', tracked(2, { is_inventory_tracked: false }), { active: true, threshold: 5 }, undefined],
   ])('variation stock badge: %s', (_, variation, lowStock, label) => {
     expect(variationInventoryLabel(variation, lowStock)).toBe(label);
+  });
+});
+
+// The browser build reads no accessibilityState: a choice row reports its state only through
+// the aria attribute its pressable hands to the page.
+describe('choice rows in the browser', () => {
+  it.each`
+    testID                         | role          | checked
+    ${'Variation-V-LATTE-L'}       | ${'radio'}    | ${true}
+    ${'Variation-V-LATTE-S'}       | ${'radio'}    | ${false}
+    ${'Modifier-M-OAT-LATTE'}      | ${'radio'}    | ${true}
+    ${'Modifier-M-SKIM-LATTE'}     | ${'radio'}    | ${false}
+    ${'Modifier-M-SHOT-LATTE'}     | ${'checkbox'} | ${true}
+    ${'Modifier-M-VANILLA-LATTE'}  | ${'checkbox'} | ${false}
+    ${'Modifier-M-HAZELNUT-LATTE'} | ${'checkbox'} | ${false}
+  `('$testID is a $role with aria-checked $checked', async ({ testID, role, checked }) => {
+    await renderOptions(productOf('prod-latte'));
+    for (const pressed of ['Variation-V-LATTE-L', 'Modifier-M-OAT-LATTE', 'Modifier-M-SHOT-LATTE']) {
+      fireEvent.press(screen.getByTestId(pressed));
+    }
+    expect(screen.getByTestId(testID).props.accessibilityRole).toBe(role);
+    expect(webAria(screen.root, testID)).toMatchObject({ 'aria-checked': checked });
   });
 });
 

@@ -84,6 +84,8 @@ function ProductImages({ product }: { product: ProductRecord }) {
         ) : (
           <FlatList
             testID="ProductImages"
+            // A keyboard reaches the pictures to scroll them; they hold nothing else to focus.
+            focusable
             horizontal
             pagingEnabled
             scrollEnabled={images.length >= 2}
@@ -190,7 +192,7 @@ function ProductBottomBar({ bar }: BottomBarProps) {
       <PressableOpacity
         testID="AddToCartButton"
         accessibilityRole="button"
-        accessibilityLabel={bar.label}
+        accessibilityLabel={[bar.label, bar.priceLabel].filter(Boolean).join(' ')}
         disabled={disabled}
         onPress={bar.addToCart}
         style={[styles.addButton, { backgroundColor: disabled ? COLORS.GRAY : primary }]}
@@ -383,7 +385,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { ...commonStyles.productTitle, flex: 1, fontSize: 22 },
-  description: { fontSize: 14, lineHeight: 20, color: COLORS.GRAY },
+  description: { fontSize: 14, lineHeight: 20, color: COLORS.GRAY_TEXT },
   note: { padding: 12, borderRadius: 10, backgroundColor: COLORS.LIGHT },
   bottomBar: {
     paddingHorizontal: 16,

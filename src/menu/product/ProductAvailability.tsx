@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600' },
   card: { padding: 16, gap: 6, borderRadius: 12, backgroundColor: COLORS.LIGHT },
   name: { fontSize: 16, fontWeight: '600' },
-  address: { fontSize: 13, color: COLORS.GRAY },
+  address: { fontSize: 13, color: COLORS.GRAY_TEXT },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.MERCURY },
   dotActive: { width: 20, backgroundColor: COLORS.NEUTRAL },

@@ -282,6 +282,8 @@ describe('the product screen', () => {
     expect(screen.queryByTestId('ProductNotAvailable') !== null).toBe(notAvailable);
     expect(screen.queryByTestId('ProductPrice') === null).toBe(notAvailable);
     expect(screen.getByTestId('AddToCartPrice').props.children).toBe(notAvailable ? '' : '$3.75');
+    // Its name holds what it shows.
+    expect(add.props.accessibilityLabel).toBe(notAvailable ? 'Add to cart' : 'Add to cart $3.75');
 
     fireEvent.press(add);
     expect(store.getState().cart.items).toHaveLength(notAvailable ? 0 : 1);
@@ -293,6 +295,8 @@ describe('the product screen', () => {
       preloadedState: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } as never,
     });
     const images = await screen.findByTestId('ProductImages');
+    // A keyboard can reach the pictures to scroll them.
+    expect(images.props.focusable).toBe(true);
     const { width } = Dimensions.get('window');
     const selected = () =>
       [0, 1, 2].filter((dot) => screen.getByTestId(`ProductImageDot-${dot}`).props.accessibilityState?.selected);

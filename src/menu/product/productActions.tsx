@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   notifyText: { fontSize: 16, fontWeight: '600' },
-  notifyLabel: { fontSize: 13, color: COLORS.GRAY, textAlign: 'center' },
+  notifyLabel: { fontSize: 13, color: COLORS.GRAY_TEXT, textAlign: 'center' },
 });

@@ -39,7 +39,11 @@ export function useOpenProduct() {
   };
 }
 
-const GOLD = '#B58A00';
+// A dark gold: the lighter "#B58A00" reads at 3.2:1 on white, under the 4.5:1 small text needs.
+const GOLD = '#8A6900';
+const FAVORITE_SIZE = 28;
+const FAVORITE_MARGIN = 8;
+const LIST_PICTURE_WIDTH = 110;
 
 /**
  * The day a pre-sale product is picked up: the weekly settings' first pickup day for a weekly
@@ -107,6 +111,7 @@ function ProductViewBase({
   const uri = getImageUri(product.image_url);
   const picture = listView ? styles.listPicture : singleColumn ? styles.singlePicture : styles.doublePicture;
 
+  // Badges only, no controls: the favourite button stands beside the card's pressable (below).
   const pictureBlock = (
     <View
       style={[
@@ -119,9 +124,6 @@ function ProductViewBase({
       {uri ? (
         <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       ) : null}
-      <View style={styles.favorite}>
-        <FavoriteButton product={product} style={styles.favoriteButton} />
-      </View>
       {showBadges ? (
         <>
           <View style={styles.topLeft}>
@@ -139,36 +141,52 @@ function ProductViewBase({
     </View>
   );
 
+  // The picture's top right corner, where the favourite button sits, in the card's own frame.
+  const inset = listView ? 0 : Number(StyleSheet.flatten(box.cardContainer).padding) || 0;
+  const favoritePlace = listView
+    ? { top: FAVORITE_MARGIN, left: LIST_PICTURE_WIDTH - FAVORITE_MARGIN - FAVORITE_SIZE }
+    : { top: inset + FAVORITE_MARGIN, right: inset + FAVORITE_MARGIN };
+
+  // The name comes first in the tree, so the card is announced by it (the reversed direction
+  // still draws the picture first); the accessible name is the card's whole text.
   return (
-    <PressableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID={`ProductView-${product.product_id}`}
-      {...rest}
-      onPress={() => openProduct(product, source, { product })}
+    <View
       style={[listView ? [box.container, styles.listCard] : [box.container, box.cardContainer], styles.card, style]}
+      testID={`ProductCard-${product.product_id}`}
     >
-      {pictureBlock}
-      <View style={[box.cardContentContainer, listView && styles.listContent]}>
-        <Text
-          style={[commonStyles.productTitle, singleColumn && styles.centred, singleColumn && styles.singleName]}
-          numberOfLines={2}
-        >
-          {product.name}
-        </Text>
-        {listView && product.description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {product.description}
+      <PressableOpacity
+        accessibilityRole="button"
+        testID={`ProductView-${product.product_id}`}
+        {...rest}
+        onPress={() => openProduct(product, source, { product })}
+        style={listView ? styles.listPress : styles.press}
+      >
+        <View style={[box.cardContentContainer, listView && styles.listContent]}>
+          <Text
+            style={[commonStyles.productTitle, singleColumn && styles.centred, singleColumn && styles.singleName]}
+            numberOfLines={2}
+            testID="ProductCardName"
+          >
+            {product.name}
           </Text>
-        ) : null}
-        <View style={listView ? styles.priceRow : null}>
-          <Text style={[commonStyles.productPrice, singleColumn && styles.centred, listView && styles.semibold]}>
-            {formatCurrency(Number(product.price) || 0)}
-          </Text>
-          {listView ? <PresaleInfoBadge product={product} /> : null}
+          {listView && product.description ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {product.description}
+            </Text>
+          ) : null}
+          <View style={listView ? styles.priceRow : null}>
+            <Text style={[commonStyles.productPrice, singleColumn && styles.centred, listView && styles.semibold]}>
+              {formatCurrency(Number(product.price) || 0)}
+            </Text>
+            {listView ? <PresaleInfoBadge product={product} /> : null}
+          </View>
         </View>
+        {pictureBlock}
+      </PressableOpacity>
+      <View style={[styles.favorite, favoritePlace]}>
+        <FavoriteButton product={product} style={styles.favoriteButton} />
       </View>
-    </PressableOpacity>
+    </View>
   );
 }
 
@@ -178,17 +196,19 @@ export const ProductView = memo(ProductViewBase);
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.WHITE, overflow: 'hidden' },
   listCard: { flexDirection: 'row', borderRadius: 14, minHeight: 110 },
+  press: { flex: 1, flexDirection: 'column-reverse' },
+  listPress: { flex: 1, flexDirection: 'row-reverse' },
   pictureFrame: { overflow: 'hidden' },
   pictureWhite: { backgroundColor: COLORS.WHITE },
   doublePicture: { width: '100%', aspectRatio: 1 },
   singlePicture: { width: '100%', height: 299 },
-  listPicture: { width: 110, alignSelf: 'stretch' },
+  listPicture: { width: LIST_PICTURE_WIDTH, alignSelf: 'stretch' },
   listContent: { padding: 12 },
-  favorite: { position: 'absolute', top: 8, right: 8 },
+  favorite: { position: 'absolute' },
   favoriteButton: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: FAVORITE_SIZE,
+    height: FAVORITE_SIZE,
+    borderRadius: FAVORITE_SIZE / 2,
     borderWidth: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
@@ -198,7 +218,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   singleName: { fontSize: 16 },
   semibold: { fontWeight: '600' },
-  description: { fontSize: 13, color: COLORS.GRAY },
+  description: { fontSize: 13, color: COLORS.GRAY_TEXT },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   preOrder: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   preOrderText: { fontSize: 12, color: GOLD, flexShrink: 1 },

@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { analyticsRecord } from '@/platform/analytics/analytics.web';
 import { sampleMenu } from '@fake/fixtures/menu';
+import { nestedControls } from '@test/controls';
 import { renderWithProviders } from '@test/render';
 import { renderSignedIn } from '@test/signedIn';
 import { PRODUCT_SOURCE, type ProductRecord } from '../productTypes';
@@ -12,6 +14,11 @@ const productOf = (productId: string) =>
   structuredClone(sampleMenu.products.find((entry) => entry.product_id === productId)) as unknown as ProductRecord;
 
 const Stack = createNativeStackNavigator();
+
+/** The text a node shows, nested texts included. */
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
 
 function CardStack({ card }: { card: React.ReactElement }) {
   return (
@@ -35,6 +42,26 @@ describe('the product card', () => {
     ]);
     const params = JSON.parse(String((await screen.findByTestId('OrderRoute')).props.children));
     expect(params).toMatchObject({ source: 'favorites', product: { product_id: 'prod-latte' } });
+  });
+
+  // A heart inside the card's pressable is a control the browser cannot reach on its own.
+  it.each`
+    layout             | singleColumn | listView
+    ${'double column'} | ${false}     | ${false}
+    ${'single column'} | ${true}      | ${false}
+    ${'list'}          | ${false}     | ${true}
+  `('$layout: the heart stands beside the card, which is named by its texts, the name first', async (layout) => {
+    const chai = productOf('prod-chai');
+    await renderSignedIn(
+      <CardStack card={<ProductView product={chai} singleColumn={layout.singleColumn} listView={layout.listView} />} />,
+    );
+    expect(screen.getByTestId('FavoriteButton')).toBeTruthy();
+    expect(nestedControls(screen.root)).toEqual([]);
+    const card = screen.getByTestId('ProductView-prod-chai');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(textOf(card)).toMatch(/^Masala Chai/);
+    // The badge over the picture is still part of what the card says.
+    expect(textOf(card)).toContain(textOf(screen.getByTestId('ProductInventoryBadge')));
   });
 
   it('shows a guest no heart, and with badges off only the heart over the picture', async () => {

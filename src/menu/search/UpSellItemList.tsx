@@ -19,7 +19,8 @@ import { PRODUCT_SOURCE, type ProductRecord } from '../productTypes';
 import { useGetProductsQuery } from '../productsApi';
 
 export const UPSELL_LIMIT = 10;
-const GOLD = '#B58A00';
+// A dark gold: the lighter "#B58A00" reads at 3.2:1 on white, under the 4.5:1 small text needs.
+const GOLD = '#8A6900';
 
 /** The up-sell products that are not in the cart yet, in the server's order. */
 export function upSellProducts(products: readonly ProductRecord[], cartProductIds: readonly string[]): ProductRecord[] {
@@ -37,9 +38,9 @@ export function UpSellItemView({ item }: { item: ProductRecord }) {
   const openProduct = useOpenProduct();
   const uri = getImageUri(item.image_url);
   return (
+    // Named by its texts, as drawn: the name as cut, the price and "Add to cart".
     <PressableOpacity
       accessibilityRole="button"
-      accessibilityLabel={item.name}
       testID={`UpSellItemView-${item.product_id}`}
       onPress={() => openProduct(item, PRODUCT_SOURCE.UPSELL, { product: item, redirectToCart: true })}
       style={styles.card}

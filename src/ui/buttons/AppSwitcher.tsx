@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 import { PressableOpacity, type PressHandler } from './PressableOpacity';
 
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   activeSegment: { backgroundColor: '#FFFFFF' },
   text: { fontSize: 13, textAlign: 'center' },
   activeText: { color: '#1B1F2A' },
-  inactiveText: { color: '#8F8F8F' },
+  inactiveText: { color: COLORS.NEUTRAL2_TEXT },
 });

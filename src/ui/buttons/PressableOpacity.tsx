@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { crashReporter } from '@/platform/crashReporting';
+import { ariaState } from './ariaState';
 import { uiRoutes } from './uiRoutes';
 import { useOptionalNavigation } from './useOptionalNavigation';
 
@@ -68,15 +69,17 @@ export function PressableOpacity({
     [inactive, isProtected, isLoggedIn, navigation, onPress],
   );
 
+  const state = {
+    disabled,
+    ...accessibilityState,
+    busy: loading || pending || Boolean(accessibilityState?.busy),
+  };
   return (
     <Pressable
       {...rest}
+      {...ariaState(rest.role ?? accessibilityRole, state)}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{
-        disabled,
-        ...accessibilityState,
-        busy: loading || pending || Boolean(accessibilityState?.busy),
-      }}
+      accessibilityState={state}
       disabled={inactive}
       onPress={handlePress}
       style={({ pressed }) => [style, { opacity: disabled ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1 }]}

@@ -98,6 +98,37 @@ describe('PressableOpacity press rule', () => {
   });
 });
 
+// The browser build reads no accessibilityState: a state the page does not carry as an aria
+// attribute is not reported there, and an attribute the role forbids is a fault of its own.
+describe('PressableOpacity state in the browser', () => {
+  const ARIA = ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-busy'] as const;
+  it.each`
+    role          | state                   | aria
+    ${'radio'}    | ${{ checked: true }}    | ${{ 'aria-checked': true }}
+    ${'radio'}    | ${{ checked: false }}   | ${{ 'aria-checked': false }}
+    ${'checkbox'} | ${{ checked: 'mixed' }} | ${{ 'aria-checked': 'mixed' }}
+    ${'switch'}   | ${{ checked: true }}    | ${{ 'aria-checked': true }}
+    ${'tab'}      | ${{ selected: true }}   | ${{ 'aria-selected': true }}
+    ${'tab'}      | ${{ selected: false }}  | ${{ 'aria-selected': false }}
+    ${'button'}   | ${{ selected: true }}   | ${{}}
+    ${'button'}   | ${{ checked: true }}    | ${{}}
+    ${'button'}   | ${{ expanded: false }}  | ${{ 'aria-expanded': false }}
+    ${'radio'}    | ${{ expanded: true }}   | ${{}}
+    ${'button'}   | ${{ busy: true }}       | ${{ 'aria-busy': true }}
+  `('a $role with $state carries $aria', async ({ role, state, aria }) => {
+    await renderWith(<PressableOpacity testID="target" accessibilityRole={role} accessibilityState={state} />);
+    // What the pressable hands to react-native-web, which writes it into the page as it is.
+    const handed = screen
+      .UNSAFE_getAllByProps({ testID: 'target' })
+      .find((node) => node.type !== PressableOpacity && typeof node.props.onPress === 'function');
+    const props = handed?.props ?? {};
+    const carried = Object.fromEntries(ARIA.filter((name) => props[name] !== undefined).map((n) => [n, props[n]]));
+    expect(carried).toEqual(aria);
+    // Native screen readers keep reading the same state.
+    expect(screen.getByTestId('target').props.accessibilityState).toMatchObject(state);
+  });
+});
+
 describe('press guard', () => {
   function deferred() {
     let resolve!: () => void;
@@ -288,7 +319,7 @@ describe('AppSwitcher', () => {
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Active', 'Past']);
     expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false]);
     expect(StyleSheet.flatten(screen.getByText('Active').props.style).color).toBe('#1B1F2A');
-    expect(StyleSheet.flatten(screen.getByText('Past').props.style).color).toBe('#8F8F8F');
+    expect(StyleSheet.flatten(screen.getByText('Past').props.style).color).toBe('#6B6B6B');
 
     fireEvent.press(tabs[1]);
     expect(onPast).toHaveBeenCalledTimes(1);

@@ -8,6 +8,9 @@ export interface CircularProgressBarProps {
   strokeWidth?: number;
   /** Percent, 0 to 100. */
   progress: number;
+  /** What the ring counts, e.g. "Slide 1 of 3". */
+  accessibilityLabel: string;
+  /** Drawn inside the ring; beside the progress bar, not in it, since a progress bar holds no controls. */
   children?: ReactNode;
 }
 
@@ -26,12 +29,19 @@ export function CircularProgressBar({
   strokeColor = '#000000',
   strokeWidth = 2,
   progress,
+  accessibilityLabel,
   children,
 }: CircularProgressBarProps) {
   const { centre, radius, circumference, dashOffset } = progressRing(size, strokeWidth, progress);
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: progress }}>
-      <View style={styles.turned}>
+    <View style={styles.box}>
+      <View
+        style={styles.turned}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ min: 0, max: 100, now: progress }}
+      >
         <Svg width={size} height={size}>
           <Circle
             cx={centre}

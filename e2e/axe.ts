@@ -1,0 +1,40 @@
+// axe-core audits of the screen the page shows, read in the page itself.
+import { readFileSync } from 'node:fs';
+import type { AxeResults, ImpactValue, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The impacts a screen of the ordering path may not carry. */
+const BLOCKING: readonly ImpactValue[] = ['critical', 'serious'];
+
+/** The violations of `impacts` on the page as it is now (axe injected on first use). */
+export async function axeViolations(page: Page, impacts: readonly ImpactValue[] = BLOCKING): Promise<Result[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(document),
+  );
+  return results.violations.filter((violation) => violation.impact && impacts.includes(violation.impact));
+}
+
+/** One line per rule, then its nodes by selector and what axe found there. */
+export function describeViolations(violations: Result[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes.map(
+        (node) => `    ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s*\n\s*/g, ' ')}`,
+      );
+      return [`  ${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.help}`, ...nodes].join(
+        '\n',
+      );
+    })
+    .join('\n');
+}
+
+/** Fails, naming each rule and node, when the page shows a critical or serious violation. */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await axeViolations(page);
+  if (violations.length) {
+    throw new Error(`${screen}: axe finds critical or serious violations:\n${describeViolations(violations)}`);
+  }
+}
