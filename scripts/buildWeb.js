@@ -10,13 +10,13 @@ const SAMPLE_APP_CHECK_TOKEN = 'fake-app-check-token';
 const root = path.join(__dirname, '..');
 
 /**
- * The bundler's cache keys ignore the inlined EXPO_PUBLIC_ values, so each set of values gets
- * its own cache folder: a warm cache never serves another build's settings, and no build needs
- * `--clear`.
+ * The bundler's cache keys ignore the inlined EXPO_PUBLIC_ values (and the tree-shaking switches),
+ * so each set of values gets its own cache folder: a warm cache never serves another build's
+ * settings, and no build needs `--clear`.
  */
 function cacheEnv(env, flavour) {
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((name) => `${name}=${env[name]}`)
     .join('\n');
@@ -26,9 +26,10 @@ function cacheEnv(env, flavour) {
   return { TMPDIR: tmp };
 }
 
-function exportApp({ platforms, outDir, env, quiet }) {
+function exportApp({ platforms, outDir, env, quiet, sourceMaps = false }) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
   const fullEnv = { ...env, ...cacheEnv(env, platforms.join('-')) };
   const result = spawnSync(expo, args, {
     env: fullEnv,
@@ -42,7 +43,7 @@ function exportApp({ platforms, outDir, env, quiet }) {
   }
 }
 
-function buildWeb({ port, outDir, extraEnv = {}, quiet = true }) {
+function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = false }) {
   const origin = port ? `http://127.0.0.1:${port}` : '';
   const env = {
     ...process.env,
@@ -55,15 +56,19 @@ function buildWeb({ port, outDir, extraEnv = {}, quiet = true }) {
     // The fake platform answers the maps web services too.
     EXPO_PUBLIC_MAPS_API_URL: process.env.EXPO_PUBLIC_MAPS_API_URL || `${origin}/`,
     EXPO_PUBLIC_WEB_APP_CHECK_TOKEN: process.env.EXPO_PUBLIC_WEB_APP_CHECK_TOKEN || SAMPLE_APP_CHECK_TOKEN,
+    // The export drops the exports no import reaches (metro.config.js keeps modules' imports for
+    // it); setting either variable to 0 in the environment builds without, to compare.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+    EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
     ...extraEnv,
   };
-  exportApp({ platforms: ['web'], outDir, env, quiet });
+  exportApp({ platforms: ['web'], outDir, env, quiet, sourceMaps });
 }
 
-/** The Android and iOS bundles, as a release build makes them. */
-function buildNative({ outDir, quiet = false }) {
+/** The Android and iOS bundles (or only the given platforms), as a release build makes them. */
+function buildNative({ outDir, quiet = false, platforms = ['android', 'ios'] }) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  exportApp({ platforms: ['android', 'ios'], outDir, env, quiet });
+  exportApp({ platforms, outDir, env, quiet });
 }
 
 /** The settings of the browser suite's build. */

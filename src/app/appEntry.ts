@@ -1,3 +1,5 @@
+// Before any `import()` runs: the browser build's loader of split scripts.
+import './scriptLoader';
 // The gesture facility must load before any component exists.
 import 'react-native-gesture-handler';
 import { AppRegistry, Platform } from 'react-native';

@@ -3,13 +3,20 @@
 // for a new icon; the lint forbids importing the package root anywhere else.
 //
 // The CommonJS files are what Android and iOS resolve from the root anyway, and Jest runs them
-// untransformed. They ship no types, so each is typed here as the package's own Icon.
+// untransformed. They ship no types, so each is typed here from the package's own props.
+//
+// Bundles keep only the styles below (babel.config.js drops the others from each file), so the
+// type refuses any other: drawing one more means adding it in both places.
 /* eslint-disable @typescript-eslint/no-require-imports -- untyped CommonJS, one file per icon */
-import type { Icon, IconProps } from 'iconsax-react-native';
+import type { FC } from 'react';
+import type { IconProps as PackageIconProps } from 'iconsax-react-native';
 
-export type { Icon, IconProps };
+export type IconVariant = 'Bold' | 'Linear' | 'Outline';
+export type IconProps = Omit<PackageIconProps, 'variant'> & { variant?: IconVariant };
+export type Icon = FC<IconProps>;
 
 export const Add: Icon = require('iconsax-react-native/dist/cjs/Add');
+export const AddCircle: Icon = require('iconsax-react-native/dist/cjs/AddCircle');
 export const ArrowDown2: Icon = require('iconsax-react-native/dist/cjs/ArrowDown2');
 export const ArrowLeft: Icon = require('iconsax-react-native/dist/cjs/ArrowLeft');
 export const ArrowRight: Icon = require('iconsax-react-native/dist/cjs/ArrowRight');
@@ -43,6 +50,7 @@ export const Maximize3: Icon = require('iconsax-react-native/dist/cjs/Maximize3'
 export const Maximize4: Icon = require('iconsax-react-native/dist/cjs/Maximize4');
 export const Message: Icon = require('iconsax-react-native/dist/cjs/Message');
 export const Minus: Icon = require('iconsax-react-native/dist/cjs/Minus');
+export const MinusCirlce: Icon = require('iconsax-react-native/dist/cjs/MinusCirlce');
 export const MoneyRecive: Icon = require('iconsax-react-native/dist/cjs/MoneyRecive');
 export const MoneySend: Icon = require('iconsax-react-native/dist/cjs/MoneySend');
 export const Notification: Icon = require('iconsax-react-native/dist/cjs/Notification');
@@ -54,6 +62,7 @@ export const ReceiptDiscount: Icon = require('iconsax-react-native/dist/cjs/Rece
 export const Record: Icon = require('iconsax-react-native/dist/cjs/Record');
 export const Refresh: Icon = require('iconsax-react-native/dist/cjs/Refresh');
 export const SearchNormal1: Icon = require('iconsax-react-native/dist/cjs/SearchNormal1');
+export const Send2: Icon = require('iconsax-react-native/dist/cjs/Send2');
 export const Setting2: Icon = require('iconsax-react-native/dist/cjs/Setting2');
 export const Share: Icon = require('iconsax-react-native/dist/cjs/Share');
 export const Shop: Icon = require('iconsax-react-native/dist/cjs/Shop');
@@ -63,4 +72,5 @@ export const TickCircle: Icon = require('iconsax-react-native/dist/cjs/TickCircl
 export const Ticket: Icon = require('iconsax-react-native/dist/cjs/Ticket');
 export const Trash: Icon = require('iconsax-react-native/dist/cjs/Trash');
 export const TruckFast: Icon = require('iconsax-react-native/dist/cjs/TruckFast');
+export const Unlock: Icon = require('iconsax-react-native/dist/cjs/Unlock');
 export const UserTag: Icon = require('iconsax-react-native/dist/cjs/UserTag');

@@ -1,4 +1,9 @@
-import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import {
+  getCountryCallingCode,
+  hasOtherCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from '@/core/phone/phoneNumbers';
 import { formatPhoneWithMask, formatWithMask, PHONE_MASKS, PHONE_MASK_US } from './masks';
 
 /** The text unchanged when it holds a "+" anywhere, else "+" put in front. */
@@ -29,8 +34,9 @@ export function toWirePhone(callingCode: string, nationalDigits: string): string
 /** The display form of a stored phone number, with or without its "+". */
 export function getMaskedPhone(text: string | undefined | null): string {
   if (!text) return '';
-  const country = phoneCountry(text) ?? 'US';
-  const mask = PHONE_MASKS[country];
+  // Another country's number keeps its stored form, as a phone country without a mask does.
+  const country = phoneCountry(text) ?? (hasOtherCallingCode(fixPhonePlusSign(text)) ? undefined : 'US');
+  const mask = country && PHONE_MASKS[country];
   if (!mask) return text;
   // The US mask's first slot skips the "+" and the calling code 1 by itself.
   if (mask === PHONE_MASK_US) return formatWithMask(text, mask).masked;

@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { parsePhoneNumberFromString, type CountryCode } from '@/core/phone/phoneNumbers';
 import { Linking, Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectCountryCode } from '@/core/storeSettings/storeSlice';
@@ -11,7 +11,7 @@ export type TextRun = { kind: 'plain'; text: string } | { kind: 'phone'; text: s
 /** A valid number in E.164 form, else undefined; a number without "+" is read in the store's country. */
 export function normalisePhone(candidate: string, defaultCountry?: string): string | undefined {
   try {
-    const parsed = parsePhoneNumberFromString(candidate, { defaultCountry: defaultCountry as CountryCode | undefined });
+    const parsed = parsePhoneNumberFromString(candidate, defaultCountry as CountryCode | undefined);
     return parsed?.isValid() ? parsed.number : undefined;
   } catch {
     return undefined;

@@ -1,0 +1,2 @@
+// Phones load one whole bundle: `import()` finds every module in it, no loader needed.
+export {};

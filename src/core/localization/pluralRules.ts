@@ -1,0 +1,3 @@
+// Every browser the web build serves has Intl.PluralRules: no polyfill ships there. Phones get
+// pluralRules.native.ts.
+export {};
