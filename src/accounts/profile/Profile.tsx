@@ -31,7 +31,7 @@ import { selectCustomerEmail, selectCustomerFirstName, selectCustomerLastName } 
 import { accountMenuRows, type AccountMenuInput, type AccountRow, type AccountRowIcon } from './accountMenu';
 import { AddEmailSection } from './AddEmailSection';
 import { ButtonLink } from './ButtonLink';
-import { ReferralsBanner } from './ReferralsBanner';
+import { ReferralsBanner } from '@/loyalty/referrals/ReferralsBanner';
 
 const ROW_ICONS: Record<AccountRowIcon, Icon> = {
   ticket: Ticket,

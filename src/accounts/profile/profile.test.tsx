@@ -7,7 +7,7 @@ import type { StackRouteName } from '@/app/navigation/types';
 import { getLayerComponent, registerLayerComponents } from '@/core/layer/getLayerComponent';
 import { i18n } from '@/core/localization/i18n';
 import { FEATURES } from '@/core/storeSettings/features';
-import { renderSignedIn, screen, type SignedInOptions } from '@test/signedIn';
+import { renderSignedIn, screen, until, type SignedInOptions } from '@test/signedIn';
 import { Profile } from './Profile';
 
 const ALWAYS = ['Add Store Credit', 'My Orders', 'Payment Methods', 'Personal Information', 'Settings'];
@@ -32,9 +32,9 @@ const TAB_ROUTES: string[] = [
 ];
 const EVERY_ROUTE = Object.values(NAVIGATION).filter((route) => !TAB_ROUTES.includes(route)) as StackRouteName[];
 
-/** The Account tab as the first screen of a stack that has these routes besides. */
-function renderAccount(options: SignedInOptions = {}, routes: readonly StackRouteName[] = EVERY_ROUTE) {
-  return renderSignedIn(
+/** The Account tab as the first screen of a stack that has these routes besides, once the banner has its program. */
+async function renderAccount(options: SignedInOptions = {}, routes: readonly StackRouteName[] = EVERY_ROUTE) {
+  const view = await renderSignedIn(
     <Stack.Navigator>
       <Stack.Screen name={NAVIGATION.ACCOUNT_TAB} component={Profile} />
       {routes.map((route) => (
@@ -43,6 +43,8 @@ function renderAccount(options: SignedInOptions = {}, routes: readonly StackRout
     </Stack.Navigator>,
     options,
   );
+  await until(() => expect(screen.queryByTestId('ReferralsBannerLoading')).toBeNull());
+  return view;
 }
 
 // The refer-a-friend sheet joins with the loyalty screens; a stand-in lets the banner be offered.

@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { NAVIGATION } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { Button } from '@/ui/buttons/Button';
+import { COLORS } from '@/ui/colors';
+import { Receipt } from '@/ui/icons';
+import { Text } from '@/ui/Text';
+import type { LoyaltyHistoryEvent } from '../loyaltyApi';
+import { useRefreshHistoryHeader } from './RefreshHistory';
+import { RewardCard } from './RewardCard';
+import { withLoyaltyHistory, type LoyaltyHistoryProps } from './withLoyaltyHistory';
+
+export function LoadingFooter() {
+  return (
+    <View style={styles.footer} testID="LoadingFooter">
+      <ActivityIndicator size="small" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export function EmptyComponent() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { paddingTop: height * 0.2 }]} testID="HistoryEmpty">
+      <View style={styles.emptyIcon}>
+        <Receipt size={28} variant="Bold" color={COLORS.NEUTRAL} />
+      </View>
+      <Text style={styles.emptyTitle}>{t('screens.rewards.history.empty.title')}</Text>
+      <Text style={styles.emptySubtitle}>{t('screens.rewards.history.empty.subtitle')}</Text>
+      <Button onPress={() => navigation.navigate(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB })}>
+        {t('screens.rewards.history.empty.button')}
+      </Button>
+    </View>
+  );
+}
+
+const keyOf = (entry: LoyaltyHistoryEvent, index: number) => `${entry.created_at}${entry.event}${index}`;
+
+const renderCard: ListRenderItem<LoyaltyHistoryEvent> = ({ item }) => (
+  <RewardCard event={item.event} points={item.points} created_at={item.created_at} />
+);
+
+const Gap = () => <View style={styles.gap} />;
+
+function HistoryList({ loyaltyHistory, isLoadingMore, hasMorePages, onLoadMore, onRefresh }: LoyaltyHistoryProps) {
+  const list = useRef<FlatList<LoyaltyHistoryEvent>>(null);
+  const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  useRefreshHistoryHeader(onRefresh, toTop);
+
+  const onEndReached = useCallback(() => {
+    if (hasMorePages) onLoadMore();
+  }, [hasMorePages, onLoadMore]);
+
+  return (
+    <FlatList
+      ref={list}
+      data={loyaltyHistory}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={EmptyComponent}
+      ListFooterComponent={isLoadingMore ? LoadingFooter : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      testID="HistoryList"
+    />
+  );
+}
+
+/** The customer's point events, newest first, with the next page loaded half a screen before the end. */
+export const History = withLoyaltyHistory(HistoryList);
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 20 },
+  content: { paddingBottom: 20, flexGrow: 1 },
+  gap: { height: 5 },
+  empty: { alignItems: 'center', gap: 12 },
+  emptyIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: COLORS.MERCURY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  emptySubtitle: { color: COLORS.NEUTRAL2_TEXT, textAlign: 'center' },
+});
