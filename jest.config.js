@@ -10,6 +10,9 @@ const esmPackages = [
   '@gorhom',
   'i18next',
   'react-i18next',
+  // The wheel's pie geometry.
+  'd3-shape',
+  'd3-path',
 ];
 
 // jest-expo's allow-list, widened for the ESM-only packages above.

@@ -77,3 +77,8 @@ export const localNotices: LocalNotices = {
     noticeRecord.pending.delete(id);
   },
 };
+
+// Browser suites read what was shown and scheduled; only their build exposes the record.
+if (process.env.EXPO_PUBLIC_E2E === 'true' && typeof window !== 'undefined') {
+  (window as unknown as { __noticeRecord: typeof noticeRecord }).__noticeRecord = noticeRecord;
+}
