@@ -206,7 +206,8 @@ describe('the home tabs', () => {
   });
 
   it('offer on the account tab a row to a screen only once the stack declares it, and the row leads there', async () => {
-    await renderRoot(<Navigation />, { signedIn: true });
+    const { BALANCE: _balance, ...withoutBalance } = SCREENS;
+    await renderRoot(<RootStack screens={withoutBalance} />, { signedIn: true });
     fireEvent.press(await screen.findByTestId('AccountTab'));
     await screen.findByTestId('AccountScreen');
     expect(screen.getByTestId('AccountRow-SETTINGS')).toBeTruthy();

@@ -15,7 +15,7 @@ import { selectPrimaryTextColor } from '@/core/theme/appThemeSlice';
 import { isTodayInTimeZone } from '@/locations/businessHours';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectBusyMode } from '@/locations/scheduleSlice';
-import { useStoreCredit } from '@/loyalty/creditApi';
+import { useStoreCredit } from '@/loyalty/storeCredit/giftCardAccountApi';
 import { selectActiveSubscriptionId } from '@/subscriptions/subscriptionSlice';
 import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';

@@ -20,7 +20,7 @@ import { useLocationDate } from '@/locations/dates/useLocationDate';
 import { getAddressText } from '@/locations/geoUtils';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import { selectFirstAvailableSlot, selectIsAvailableNow } from '@/locations/scheduleSlice';
-import { useStoreCredit } from '@/loyalty/creditApi';
+import { useStoreCredit } from '@/loyalty/storeCredit/giftCardAccountApi';
 import { INLINE_REWARDS_ICON, RewardsIcon } from '@/loyalty/RewardsIcon';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { storeReview } from '@/platform/storeReview';
@@ -204,7 +204,7 @@ export const CheckoutCartBottomSheet = withBottomSheet(CheckoutCart);
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  line: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY, marginBottom: 8 },
+  line: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY_TEXT, marginBottom: 8 },
   bold: { fontWeight: '600', color: COLORS.DEFAULT_FONT },
   badge: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialAuthState } from '@/accounts/authSlice';
-import { LayerManager, layerWithoutComponentMessage } from '@/core/layer/LayerManager';
+import { LayerManager } from '@/core/layer/LayerManager';
 import { i18n } from '@/core/localization/i18n';
 import { initialLocationState } from '@/locations/locationSlice';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
@@ -119,7 +119,7 @@ describe('a paid order whose answer has incentives', () => {
     roulette: { show: true },
   } as unknown as PayResult;
 
-  it('shows the points first, then the order-placed sheet over the order tab; the sheets not built yet are dropped and reported', async () => {
+  it('shows the points first, then the order-placed sheet over the order tab, then the top-up plans behind it', async () => {
     const { ids, payWith } = await payFrom(['HOME']);
     await payWith(answer);
 
@@ -131,10 +131,15 @@ describe('a paid order whose answer has incentives', () => {
     expect(screen.getByText('HOME screen')).toBeTruthy();
     expect(ids()[0]).toBe('ORDER_PLACED');
 
-    // Behind it: the top-up plans, not drawable yet, then the referral points and the notice offer.
+    // Behind it: the top-up plans, then the referral points and the notice offer.
     fireEvent.press(screen.getByText('Done'));
+    await openSheet();
+    expect(ids()[0]).toBe('PLANS');
+    expect(await screen.findByTestId('PlansBottomSheet')).toBeTruthy();
+    await openSheet();
+    fireEvent.press(screen.getByText('Cancel'));
     expect(await screen.findByText('Hooray! You just got 50 Stars')).toBeTruthy();
-    expect(crashRecord.messages).toEqual([layerWithoutComponentMessage('PLANS')]);
+    expect(crashRecord.messages).toEqual([]);
     fireEvent.press(screen.getByText('Done'));
     await openSheet();
     expect(ids()).toEqual(['NOTIFY_ME']);

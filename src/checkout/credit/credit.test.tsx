@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/core/api/apiClient';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
-import { RELOAD_REQUEST_KEY } from '@/loyalty/reloadState';
+import { RELOAD_REQUEST_KEY } from '@/loyalty/storeCredit/giftCardAccountApi';
 import { checkoutStateOf } from '@fake/routes/checkout';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';

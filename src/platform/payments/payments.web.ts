@@ -281,6 +281,12 @@ function render(): void {
       inputmode: 'numeric',
     });
     input.style.cssText = 'display:block;width:100%;padding:10px;font-size:16px;box-sizing:border-box';
+    // The amount the card will be verified for, in the smallest unit, as the SDK receives it.
+    const amount = element('p', {});
+    amount.append(document.createTextNode('Amount: '));
+    amount.append(element('span', { 'data-testid': 'StandInAmount' }, String(screen.request.amount)));
+    amount.append(document.createTextNode(` ${screen.request.currencyCode}`));
+    root.append(amount);
     root.append(input);
     if (screen.error) root.append(element('p', { role: 'alert' }, screen.error));
     root.append(element('p', {}, `Test cards: ${Object.values(TEST_CARDS).join(', ')}`));
