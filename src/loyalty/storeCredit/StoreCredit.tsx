@@ -170,7 +170,7 @@ function StoreCreditBase({ planId }: StoreCreditProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [isLoading, setIsLoading] = useState(false);
-  const { account, isLoading: firstLoad } = useStoreCreditAccount();
+  const { account, isLoading: firstLoad, isError, isFetching, refetch } = useStoreCreditAccount();
 
   useEffect(() => {
     if (!planId) return;
@@ -195,6 +195,19 @@ function StoreCreditBase({ planId }: StoreCreditProps) {
   return (
     <View testID="StoreCredit">
       {account ? <BalanceCard account={account} /> : null}
+      {/* The browser draws no pull-to-refresh, so a failed read gets a button of its own. */}
+      {!account && isError ? (
+        <Button
+          variant="outline"
+          loading={isFetching}
+          onPress={() => void refetch()}
+          style={styles.addFunds}
+          testID="RefreshAccountButton"
+          accessibilityLabel={t('screens.home.loyalty.refreshBalance')}
+        >
+          {t('screens.home.loyalty.refreshBalance')}
+        </Button>
+      ) : null}
       {gan ? <GiftCardNumber gan={gan} /> : null}
       <StoreCreditWarning />
       <WaysToRedeem />

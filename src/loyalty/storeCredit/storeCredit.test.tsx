@@ -197,6 +197,16 @@ describe('My Card', () => {
     expect(await screen.findByTestId('StoreCreditBalance')).toHaveTextContent('$8.00');
   });
 
+  it('after a failed read offers a Refresh that reads again, where no pull-to-refresh is drawn', async () => {
+    fake.setFault('getAccount', { status: 500, times: 1 });
+    setBalance(800);
+    await showBalance();
+    const refresh = await screen.findByRole('button', { name: 'Refresh' });
+    fireEvent.press(refresh);
+    expect(await screen.findByTestId('StoreCreditBalance')).toHaveTextContent('$8.00');
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
   it('shows the pass with the subscriber badge, the plan price and a stamp; none without a subscription', async () => {
     setBalance(1250);
     await showBalance('qr_code', {
