@@ -15,7 +15,6 @@ import {
   openProduct,
   pricedCheckoutButton,
   signInByScreen,
-  untilAnswered,
 } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { openCart, prepared, START, STEP, withApp } from './helpers';
@@ -65,16 +64,17 @@ test('a subscriber whose plan applies at another location is led there, and sees
   });
 });
 
-test('a customer without a subscription sees neither a discount nor an offer while the app has no plans screen', async () => {
+test('a customer without a subscription sees no discount, and the offer on the product leads to the plans', async () => {
   await openProductAs('/product/prod-latte', null, async (app) => {
     const product = app.page.getByTestId('ProductScreen');
     await product.getByTestId('ProductName').getByText('Caffè Latte').waitFor(STEP);
-    // The plans have been answered, so an offer would have had its chance to show.
-    await untilAnswered(app, 'getSubscriptionPlans');
-    await app.page.waitForTimeout(300);
+    const offer = product.getByTestId('UpSellLabel');
+    await offer.getByText(/^Get .+ off this item when you buy a subscription plan\.$/).waitFor(STEP);
     assert.equal(await product.getByText(/^Eligible for subscription discount/).count(), 0);
-    assert.equal(await product.getByTestId('UpSellLabel').count(), 0);
     await product.getByTestId('ProductPrice').getByText('$4.50').waitFor(STEP);
+    await offer.click();
+    const plans = app.page.getByTestId('SubscriptionPlansScreen');
+    await plans.getByText('Choose a plan').waitFor(STEP);
   });
 });
 

@@ -2,6 +2,7 @@ import { findMenuModifier, findMenuVariation } from '../fixtures/menu';
 import { errorReply, json, type RouteContext, type RouteRegistrar } from '../platform';
 import type { FakeState } from '../state';
 import { loyaltyOfPaidOrder } from './loyalty';
+import { payStreakAndRoulette } from './streaks';
 
 // The platform's pricing and payment. A cart is priced from the menu: variation price plus the
 // chosen modifiers, per item; then a coupon, a reward tier or subscription items take their
@@ -543,8 +544,7 @@ function pay(ctx: RouteContext) {
   return json({
     order,
     loyalty,
-    roulette: { show: false },
-    streak: { streak_started: false, streak_ended: false },
+    ...payStreakAndRoulette(ctx.state),
   });
 }
 

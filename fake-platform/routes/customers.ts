@@ -41,6 +41,10 @@ export function customerRoutes(register: RouteRegistrar): void {
         'delivery_addresses',
       ];
       for (const field of allowed) if (field in body(ctx)) Object.assign(customer, { [field]: body(ctx)[field] });
+      // The point-of-sale customer takes a new e-mail too.
+      if (typeof body(ctx).email === 'string' && body(ctx).email !== '') {
+        customer.square_customer = { ...customer.square_customer, emailAddress: String(body(ctx).email) };
+      }
       return json({ customer });
     },
   });

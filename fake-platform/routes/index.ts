@@ -11,7 +11,10 @@ import { mapsRoutes } from './maps';
 import { menuRoutes } from './menu';
 import { notificationTemplateRoutes } from './notificationTemplates';
 import { orderRoutes } from './orders';
+import { referralRoutes } from './referrals';
 import { storeRoutes } from './store';
+import { storeCreditRoutes } from './storeCredit';
+import { streakRoutes } from './streaks';
 import { subscriptionRoutes } from './subscriptions';
 
 export function registerRoutes(register: RouteRegistrar): void {
@@ -35,6 +38,9 @@ export function registerRoutes(register: RouteRegistrar): void {
   menuRoutes(register);
   notificationTemplateRoutes(register);
   orderRoutes(register);
+  referralRoutes(register);
   storeRoutes(register);
+  storeCreditRoutes(register);
+  streakRoutes(register);
   subscriptionRoutes(register);
 }

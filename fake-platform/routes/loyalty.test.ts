@@ -56,8 +56,8 @@ describe('the fake loyalty account', () => {
     const first = bodyOf(await send('GET', '/customers/cus-ava/loyalty-history'));
     expect(first.events).toHaveLength(3);
     expect(first.cursor).toBe('3');
-    const last = bodyOf(await send('GET', '/customers/cus-ava/loyalty-history', undefined, { cursor: '3' }));
-    expect(last.events).toHaveLength(1);
+    const last = bodyOf(await send('GET', '/customers/cus-ava/loyalty-history', undefined, { cursor: '42' }));
+    expect(last.events).toHaveLength(3);
     expect(last).not.toHaveProperty('cursor');
     expect((await send('GET', '/customers/cus-other/loyalty-history')) as { status: number }).toMatchObject({
       status: 403,

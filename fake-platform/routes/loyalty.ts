@@ -21,6 +21,8 @@ export interface FakeLoyaltyState {
   /** False: the store runs no program (the answer has no `loyalty_program`). */
   active: boolean;
   terminology: { one: string; other: string };
+  /** How points are earned, in the program's order. */
+  accrualRules: Record<string, unknown>[];
   /** Points by platform customer id; no entry answers no account. */
   balances: Record<string, number>;
   /** What qualifies for a tier, by tier id; a tier without an entry needs no particular item. */
@@ -36,26 +38,35 @@ export interface FakeLoyaltyState {
   payLoyalty: FakePayLoyalty | null;
 }
 
+/** The sample customer's year of visits: 45 events, newest first, so the history runs to three pages. */
 function sampleHistory(): FakeLoyaltyEvent[] {
-  return [
+  const recent: FakeLoyaltyEvent[] = [
     { event: 'earned', points: 12, created_at: '2027-01-09T19:30:00.000Z' },
     { event: 'used', points: 100, created_at: '2027-01-05T15:10:00.000Z' },
     { event: 'earned', points: 58, created_at: '2026-12-28T17:45:00.000Z' },
     { event: 'earned', points: 150, created_at: '2026-12-02T14:20:00.000Z' },
   ];
+  const start = Date.parse('2026-11-25T16:00:00.000Z');
+  const older = Array.from({ length: 41 }, (_, index): FakeLoyaltyEvent => ({
+    event: index % 5 === 4 ? 'used' : 'earned',
+    points: index % 5 === 4 ? 100 : 5 + ((index * 7) % 30),
+    created_at: new Date(start - index * 6 * 24 * 3600 * 1000).toISOString(),
+  }));
+  return [...recent, ...older];
 }
 
 function initialLoyaltyState(): FakeLoyaltyState {
   return {
     active: true,
     terminology: { one: 'Star', other: 'Stars' },
+    accrualRules: [{ accrualType: 'SPEND', points: 1, spendData: { amountMoney: { amount: 100 } } }],
     balances: { 'cus-ava': 120 },
     definitions: {
       'tier-free-tea': { scope: 'CATEGORY', catalogObjectIds: ['C-TEA'] },
       'tier-free-cold-brew': { scope: 'ITEM_VARIATION', catalogObjectIds: ['V-COLD-REG'] },
     },
     history: { 'cus-ava': sampleHistory() },
-    historyPageSize: 10,
+    historyPageSize: 20,
     payLoyalty: null,
   };
 }
@@ -110,7 +121,7 @@ function program(ctx: RouteContext) {
   return json({
     loyalty_program: {
       rewardTiers,
-      accrualRules: [{ accrualType: 'SPEND', points: 1, spendData: { amountMoney: { amount: 100 } } }],
+      accrualRules: structuredClone(loyalty.accrualRules),
       terminology: loyalty.terminology,
       locationIds: ctx.state.locations.map((location) => location.external_location_id),
     },

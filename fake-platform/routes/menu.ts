@@ -185,6 +185,23 @@ export function menuRoutes(register: RouteRegistrar): void {
   });
 
   register({
+    name: 'getCategories',
+    method: 'GET',
+    pattern: '/v3/stores/:storeId/categories:mobile',
+    auth: 'session',
+    handle({ state }) {
+      // The point-of-sale id of a category is the one its products carry.
+      const externalId = (categoryId: string) =>
+        state.menu.products.find((product) => product.category?.category_id === categoryId)?.category?.id ?? null;
+      return json({
+        categories: [...state.categories]
+          .sort((a, b) => a.ui_order - b.ui_order)
+          .map((category) => ({ ...category, external_category_id: externalId(category.category_id) })),
+      });
+    },
+  });
+
+  register({
     name: 'getCategoryMenus',
     method: 'GET',
     pattern: '/v3/stores/:storeId/categories/:categoryId/menus',

@@ -5,10 +5,10 @@ import { getLayerComponent } from '@/core/layer/getLayerComponent';
 
 // Put on the stack before their sheets exist. The layer manager takes each off at once and
 // reports it, so what stands behind it still shows. An id leaves this list with its sheet.
-const DROPPED_UNTIL_REGISTERED = ['PLANS', 'SUBSCRIPTION_NO_INVOICE'];
+const DROPPED_UNTIL_REGISTERED = ['SUBSCRIPTION_NO_INVOICE'];
 
 // Their openers ask the layer table first and are not offered while the sheet is missing.
-const OFFERED_ONCE_REGISTERED = ['SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE', 'REFER_A_FRIEND'];
+const OFFERED_ONCE_REGISTERED = ['SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE'];
 
 // Add calls handed a layer built elsewhere; its `{ id: ... }` literal is read where it is built.
 const PASS_THROUGH = [

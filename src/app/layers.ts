@@ -47,6 +47,16 @@ import { registerLayerComponents } from '@/core/layer/getLayerComponent';
 import { BOTTOM_SHEETS, MODALS } from '@/core/layer/layerIds';
 import { IncentivesEarnedModal } from '@/loyalty/IncentivesEarnedModal';
 import { RedeemRewardsBottomSheet } from '@/loyalty/RedeemRewardsBottomSheet';
+import { ReferAFrienBottomSheet } from '@/loyalty/referrals/ReferAFrienBottomSheet';
+import { CheckoutPlanBottomSheet } from '@/loyalty/storeCredit/CheckoutPlanBottomSheet';
+import { PlansBottomSheet } from '@/loyalty/storeCredit/PlansBottomSheet';
+import { SuccessAccountReloadedBottomSheet } from '@/loyalty/storeCredit/SuccessAccountReloadedBottomSheet';
+import { CustomerEmailBottomSheet } from '@/subscriptions/checkout/CustomerEmailBottomSheet';
+import { SubscriptionCheckoutBottomSheet } from '@/subscriptions/checkout/SubscriptionCheckoutBottomSheet';
+import { SubscriptionSuccessBottomSheet } from '@/subscriptions/checkout/SubscriptionSuccessBottomSheet';
+import { PlanDescription } from '@/subscriptions/sheets/PlanDescription';
+import { PlanLocationsBottomSheet } from '@/subscriptions/sheets/PlanLocationsBottomSheet';
+import { SubscriptionPlanItemsBottomSheet } from '@/subscriptions/sheets/SubscriptionPlanItemsBottomSheet';
 
 registerLayerComponents({
   [BOTTOM_SHEETS.CHECKOUT_CART]: CheckoutCartBottomSheet,
@@ -93,4 +103,14 @@ registerLayerComponents({
   [BOTTOM_SHEETS.UNAVAILABLE_PRODUCTS]: UnavailableProductsBottomSheet,
   [BOTTOM_SHEETS.REDEEM_REWARDS]: RedeemRewardsBottomSheet,
   [MODALS.INCENTIVES_EARNED]: IncentivesEarnedModal,
+  [BOTTOM_SHEETS.REFER_A_FRIEND]: ReferAFrienBottomSheet,
+  [BOTTOM_SHEETS.PLANS]: PlansBottomSheet,
+  [BOTTOM_SHEETS.CHECKOUT_PLAN]: CheckoutPlanBottomSheet,
+  [BOTTOM_SHEETS.SUCCESS_ACCOUNT_RELOADED]: SuccessAccountReloadedBottomSheet,
+  [BOTTOM_SHEETS.PLAN_DESCRIPTION]: PlanDescription,
+  [BOTTOM_SHEETS.PLAN_LOCATIONS]: PlanLocationsBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_PLAN_ITEMS]: SubscriptionPlanItemsBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_CHECKOUT]: SubscriptionCheckoutBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_REQUIRED_CUSTOMER_EMAIL]: CustomerEmailBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_CHECKOUT_SUCCESS]: SubscriptionSuccessBottomSheet,
 });

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   price: { color: COLORS.DEFAULT_FONT, fontWeight: '600' },
   large: { fontSize: 20 },
   small: { fontSize: 16 },
-  struck: { color: COLORS.NEUTRAL2, textDecorationLine: 'line-through', fontWeight: '400' },
+  struck: { color: COLORS.NEUTRAL2_TEXT, textDecorationLine: 'line-through', fontWeight: '400' },
   nudged: { top: 3 },
   column: { alignItems: 'flex-start', gap: 10 },
   centred: { alignItems: 'center' },

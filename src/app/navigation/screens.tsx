@@ -2,31 +2,53 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import type { TranslationKey } from '@/core/localization/i18n';
 import { authenticated } from '@/accounts/authenticated';
-import { NotificationsSettings } from '@/accounts/notificationSettings/NotificationsSettings';
-import { PersonalInformation } from '@/accounts/profile/PersonalInformation';
-import { Settings } from '@/accounts/profile/Settings';
-import { ContactUs } from '@/accounts/support/ContactUs';
-import { OtpEmail } from '@/accounts/signIn/OtpEmail';
-import { OtpPhone } from '@/accounts/signIn/OtpPhone';
 import { SignIn } from '@/accounts/signIn/SignIn';
-import { SignUp } from '@/accounts/signIn/SignUp';
 import { SkipLink } from '@/accounts/signIn/SkipLink';
-import { VerifyEmail } from '@/accounts/signIn/VerifyEmail';
-import { VerifyPhone } from '@/accounts/signIn/VerifyPhone';
-import { SaveAddress } from '@/locations/addresses/SaveAddress';
-import { SelectAddress } from '@/locations/addresses/SelectAddress';
-import { Product } from '@/menu/product/Product';
-import { SearchItems } from '@/menu/search/SearchItems';
-import { Locations } from '@/locations/locationsScreen/Locations';
-import { Cart } from '@/checkout/cart/Cart';
-import { PaymentMethods } from '@/checkout/payment/PaymentMethods';
-import { CustomTipAmount } from '@/checkout/tips/CustomTipAmount';
-import { OrderDetail } from '@/orders/detail/OrderDetail';
-import { MyOrders } from '@/orders/myOrders/MyOrders';
 import { BottomTabsNavigation } from './BottomTabsNavigation';
-import { EmptyHeaderLeft } from './headerButtons';
+import { EmptyHeaderLeft, SubscriptionsBackButton } from './headerButtons';
+import { lazyScreen } from './lazyScreen';
 import { NAVIGATION } from './routes';
 import type { StackRouteName } from './types';
+
+// Only sign-in and the tabs are part of the start; every other screen loads when first shown.
+const NotificationsSettings = lazyScreen(() =>
+  import('@/accounts/notificationSettings/NotificationsSettings').then((module) => module.NotificationsSettings),
+);
+const PersonalInformation = lazyScreen(() =>
+  import('@/accounts/profile/PersonalInformation').then((module) => module.PersonalInformation),
+);
+const Settings = lazyScreen(() => import('@/accounts/profile/Settings').then((module) => module.Settings));
+const ContactUs = lazyScreen(() => import('@/accounts/support/ContactUs').then((module) => module.ContactUs));
+const OtpEmail = lazyScreen(() => import('@/accounts/signIn/OtpEmail').then((module) => module.OtpEmail));
+const OtpPhone = lazyScreen(() => import('@/accounts/signIn/OtpPhone').then((module) => module.OtpPhone));
+const SignUp = lazyScreen(() => import('@/accounts/signIn/SignUp').then((module) => module.SignUp));
+const VerifyEmail = lazyScreen(() => import('@/accounts/signIn/VerifyEmail').then((module) => module.VerifyEmail));
+const VerifyPhone = lazyScreen(() => import('@/accounts/signIn/VerifyPhone').then((module) => module.VerifyPhone));
+const SaveAddress = lazyScreen(() => import('@/locations/addresses/SaveAddress').then((module) => module.SaveAddress));
+const SelectAddress = lazyScreen(() =>
+  import('@/locations/addresses/SelectAddress').then((module) => module.SelectAddress),
+);
+const Product = lazyScreen(() => import('@/menu/product/Product').then((module) => module.Product));
+const SearchItems = lazyScreen(() => import('@/menu/search/SearchItems').then((module) => module.SearchItems));
+const Locations = lazyScreen(() => import('@/locations/locationsScreen/Locations').then((module) => module.Locations));
+const Cart = lazyScreen(() => import('@/checkout/cart/Cart').then((module) => module.Cart));
+const PaymentMethods = lazyScreen(() =>
+  import('@/checkout/payment/PaymentMethods').then((module) => module.PaymentMethods),
+);
+const CustomTipAmount = lazyScreen(() =>
+  import('@/checkout/tips/CustomTipAmount').then((module) => module.CustomTipAmount),
+);
+const OrderDetail = lazyScreen(() => import('@/orders/detail/OrderDetail').then((module) => module.OrderDetail));
+const MyOrders = lazyScreen(() => import('@/orders/myOrders/MyOrders').then((module) => module.MyOrders));
+const Roullete = lazyScreen(() => import('@/home/roulette/Roullete').then((module) => module.Roullete));
+const Streak = lazyScreen(() => import('@/home/streaks/Streak').then((module) => module.Streak));
+const Rewards = lazyScreen(() => import('@/loyalty/rewards/Rewards').then((module) => module.Rewards));
+const Referrals = lazyScreen(() => import('@/loyalty/referrals/Referrals').then((module) => module.Referrals));
+const Balance = lazyScreen(() => import('@/loyalty/storeCredit/Balance').then((module) => module.Balance));
+const SubscriptionPlans = lazyScreen(() =>
+  import('@/subscriptions/plans/SubscriptionPlans').then((module) => module.ThemedSubscriptionPlans),
+);
+const Subscriptions = lazyScreen(() => import('@/subscriptions/Subscriptions').then((module) => module.Subscriptions));
 
 export interface ScreenEntry {
   // Screens take their route props from the navigator; their own prop types vary.
@@ -91,6 +113,24 @@ export const SCREENS: ScreenTable = {
   [NAVIGATION.ORDER_DETAILS]: {
     component: authenticated(OrderDetail),
     titleKey: 'screens.orderDetails.headerTitle',
+  },
+  [NAVIGATION.ROULLETE]: { component: Roullete, options: { headerShown: false, gestureEnabled: false } },
+  [NAVIGATION.STREAK]: {
+    component: authenticated(Streak),
+    titleKey: 'screens.streak.headerTitle',
+    options: { headerTransparent: true },
+  },
+  [NAVIGATION.LOYALTY]: { component: authenticated(Rewards), titleKey: 'screens.rewards.headerTitle' },
+  [NAVIGATION.REFERRALS]: { component: authenticated(Referrals), titleKey: 'screens.referrals.headerTitle' },
+  [NAVIGATION.BALANCE]: { component: authenticated(Balance), titleKey: 'screens.balance.headerTitle' },
+  [NAVIGATION.SUBSCRIPTION_PLANS]: {
+    component: authenticated(SubscriptionPlans),
+    options: { headerShown: false, animation: 'slide_from_right' },
+  },
+  [NAVIGATION.SUBSCRIPTIONS]: {
+    component: authenticated(Subscriptions),
+    titleKey: 'screens.subscriptions.headerTitle',
+    options: { headerLeft: SubscriptionsBackButton },
   },
 };
 

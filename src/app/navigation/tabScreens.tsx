@@ -5,6 +5,7 @@ import { Profile } from '@/accounts/profile/Profile';
 import { Order } from '@/menu/menuTab/Order';
 import { DynamicStickyActionSpacer } from '@/home/stickyAction/DynamicStickyActionSpacer';
 import { StickyAction } from '@/home/stickyAction/StickyAction';
+import { StreakStatus } from '@/home/streaks/StreakStatus';
 import { PreferredLocationChecker } from '@/locations/locationsScreen/PreferredLocationModal';
 import { FulfillmentPicker } from '@/locations/setup/FulfillmentPicker';
 import { OrderStatuses } from '@/orders/status/OrderStatuses';
@@ -40,6 +41,7 @@ export function HomeTabScreen() {
       </SafeAreaView>
       <PreferredLocationChecker />
       <OrderStatuses />
+      <StreakStatus />
       <TabPlaceholder titleKey="screens.home.tabLabel" testID="HomeScreen" />
       <DynamicStickyActionSpacer />
       <StickyAction />

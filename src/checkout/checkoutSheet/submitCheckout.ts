@@ -24,6 +24,7 @@ import { FEATURES } from '@/core/storeSettings/features';
 import { selectIsFeatureOn, selectRouletteConfig } from '@/core/storeSettings/storeSlice';
 import { LAST_ORDER } from '@/core/store/storageKeys';
 import { selectPreferredAddress, type SavedAddress } from '@/locations/addressSlice';
+import { notifyStreakUpdateFrom, type StreakUpdate } from '@/home/streaks/streakNotifications';
 import { getAddressText } from '@/locations/geoUtils';
 import { incrementLocationOrderCount, selectCurrentLocation } from '@/locations/locationSlice';
 import { crashReporter } from '@/platform/crashReporting';
@@ -161,6 +162,8 @@ export interface CheckoutFlowDeps {
   storeReview: StoreReview;
   appMode: string;
   storage: KeyValueStorage;
+  /** The streak notices after a paid order; the store's state and `storage` unless given. */
+  notifyStreakUpdate?: (update: StreakUpdate | undefined) => Promise<void>;
 }
 
 function baseProperties(snapshot: CheckoutSnapshot) {
@@ -313,6 +316,9 @@ export function createCheckoutFlow(deps: CheckoutFlowDeps): CheckoutFlow {
       paymentMethodLabel: properties.PaymentMethod,
     });
     void deps.lapsedPurchaseNotification().catch((error: unknown) => crashReporter.captureException(error));
+    const notifyStreakUpdate =
+      deps.notifyStreakUpdate ?? ((update) => notifyStreakUpdateFrom(getState, update, deps.storage));
+    void notifyStreakUpdate(answer?.streak).catch((error: unknown) => crashReporter.captureException(error));
     if (current.reviews && order?.id) {
       const record: LastOrder = {
         order_id: order.id,

@@ -678,9 +678,9 @@ export const frCATranslations: Translations = {
       closeButton: 'Fermer',
     },
     subscriptionSuccess: {
-      title: 'Bienvenue dans le club {{name}}',
+      title: 'Bienvenue au club {{name}}',
       subtitle: 'Votre abonnement à <Plan/> est maintenant actif.',
-      subtitle_renew: 'Votre abonnement à <Plan/> est maintenant actif. Il sera renouvelé le {{date}}',
+      subtitle_renew: 'Votre abonnement à <Plan/> est maintenant actif. Il se renouvelle le {{date}}',
     },
     orderTrack: {
       noData: 'Veuillez réessayer plus tard',
