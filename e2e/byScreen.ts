@@ -182,10 +182,17 @@ export async function browseCategory(page: Page, category: string): Promise<Loca
   return screen;
 }
 
-/** An option of the product screen is checked, and shows its chosen mark. */
+/**
+ * An option of the product screen is checked, and shows its chosen mark: inside a variation, or
+ * beside a modifier's pressable in its row.
+ */
 async function shownChosen(option: Locator): Promise<void> {
   await option.and(option.page().locator('[aria-checked="true"]')).waitFor(STEP);
-  await option.getByTestId(/^(Square)?RadioSelected$/).waitFor(STEP);
+  const row = option.locator('xpath=parent::*[starts-with(@data-testid, "ModifierRow-")]');
+  await option
+    .or(row)
+    .getByTestId(/^(Square)?RadioSelected$/)
+    .waitFor(STEP);
 }
 
 /** A product's card on a menu, by the name it shows (the card is announced by its whole text). */

@@ -36,14 +36,14 @@ export async function timeRows(sheet: Locator): Promise<string[]> {
 
 /** Taps a day tile by its title and date, then a time row by its time. */
 export async function chooseTime(sheet: Locator, day: string, time: string): Promise<void> {
-  await sheet.getByRole('button', { name: day, exact: true }).click(STEP);
+  await sheet.getByRole('tab', { name: day, exact: true }).click(STEP);
   await sheet.getByRole('radio', { name: time, exact: true }).click(STEP);
 }
 
 /** Waits until a modifier shows as chosen: the lists take their defaults a moment after they show. */
 export async function modifierChosen(product: Locator, modifierId: string): Promise<void> {
   await product
-    .getByTestId(`Modifier-${modifierId}`)
+    .getByTestId(`ModifierRow-${modifierId}`)
     .locator('[data-testid="RadioSelected"], [data-testid="SquareRadioSelected"]')
     .waitFor(STEP);
 }

@@ -117,7 +117,7 @@ export interface SlotChoice {
 /** In an open time sheet (`sheetId`): a day, a time, then Save, read before it is pressed. */
 export async function chooseSlot(page: Page, sheetId: string, { day, time, save }: SlotChoice): Promise<void> {
   const sheet = page.getByTestId(sheetId);
-  if (day) await sheet.getByRole('button', { name: day, exact: true }).click();
+  if (day) await sheet.getByRole('tab', { name: day, exact: true }).click();
   await sheet.getByRole('radio', { name: time, exact: true }).click();
   const button = sheet.getByTestId(`${sheetId}Save`);
   await reads(button, new RegExp(`^${save.replace(/[()]/g, '\\$&')}$`));

@@ -18,9 +18,9 @@ export function SwitchRow({ icon, label, value, onChange, testID }: SwitchRowPro
       {icon ?? null}
       <Text style={styles.label}>{label}</Text>
       <Switch
-        accessibilityRole="switch"
+        // A switch reports `value` as its own state; a role or state given here would land on the
+        // browser's wrapper around the real checkbox.
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         testID={testID}
         value={value}
         onValueChange={onChange}

@@ -103,6 +103,22 @@ describe('notification settings', () => {
   });
 });
 
+// react-native-web writes a role or state handed to a switch onto the wrapper around its own
+// checkbox, which then reads as a second switch without a state.
+describe('the switches in the browser', () => {
+  it.each([
+    { testID: 'OrderUpdatesSwitch', label: 'Order updates', value: false },
+    { testID: 'EmailUpdatesSwitch', label: 'Email updates', value: true },
+  ])('$testID reports "$label" and its value only through the switch itself', async ({ testID, label, value }) => {
+    await renderScreen({ customer: { notifications_settings: { orders: value, email_updates: value } } });
+    const handed = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === testID && typeof node.props.onValueChange === 'function',
+    )[0].props;
+    expect(handed).toMatchObject({ accessibilityLabel: label, value });
+    expect(Object.keys(handed).filter((name) => /^(accessibility(Role|State)|role|aria-)/.test(name))).toEqual([]);
+  });
+});
+
 describe('the notify-me modal', () => {
   async function renderNotifyMe(options: SignedInOptions = {}) {
     const view = await renderSignedIn(<></>, {

@@ -29,9 +29,12 @@ export function ScheduleDateView({ date, onPress, active = false, disabled = fal
   return (
     <Pressable
       testID="ScheduleDateView"
-      accessibilityRole="button"
+      // One tab of the sheet's day strip: the chosen day's times show under it.
+      accessibilityRole="tab"
       accessibilityLabel={`${title} ${subtitle}`}
       accessibilityState={{ selected: shownActive, disabled }}
+      // The browser build reads no accessibilityState.
+      aria-selected={shownActive}
       // Muted through its texts only.
       disabled={disabled}
       onPress={onPress}

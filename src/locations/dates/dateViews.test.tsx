@@ -222,6 +222,23 @@ describe('ScheduleDateView', () => {
   });
 });
 
+// The browser build reads no accessibilityState: a day tile reports its choice as aria-selected.
+describe('ScheduleDateView in the browser', () => {
+  it.each([
+    { active: true, disabled: false, selected: true },
+    { active: false, disabled: false, selected: false },
+    { active: true, disabled: true, selected: false },
+  ])(
+    'active $active, disabled $disabled: a tab with aria-selected $selected',
+    async ({ active, disabled, selected }) => {
+      await renderView(<ScheduleDateView date={FRIDAY.date} active={active} disabled={disabled} onPress={jest.fn()} />);
+      const tile = screen.getByRole('tab', { name: 'Today Jan 12' });
+      expect(tile.props.accessibilityState).toMatchObject({ selected });
+      expect(webAria(screen.root, 'ScheduleDateView')).toEqual({ 'aria-selected': selected });
+    },
+  );
+});
+
 // The browser build reads no accessibilityState: the time row reports its choice as aria-checked.
 describe('ScheduleTimeView', () => {
   it.each([true, false])('active %s: a radio that reports the same to the page', async (active) => {

@@ -98,16 +98,18 @@ export function ScheduleSheetLayout({
         {schedule.length === 0 ? (
           <Text style={styles.empty}>{emptyText}</Text>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
-            {schedule.map((day, index) => (
-              <ScheduleDateView
-                key={day.date}
-                date={day.date}
-                active={index === chosenDay}
-                disabled={isDayDisabled(day)}
-                onPress={() => onChooseDay(index)}
-              />
-            ))}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.days} accessibilityRole="tablist" testID="ScheduleDays">
+              {schedule.map((day, index) => (
+                <ScheduleDateView
+                  key={day.date}
+                  date={day.date}
+                  active={index === chosenDay}
+                  disabled={isDayDisabled(day)}
+                  onPress={() => onChooseDay(index)}
+                />
+              ))}
+            </View>
           </ScrollView>
         )}
         <Separator height={2} width="100%" marginVertical={16} backgroundColor={COLORS.LIGHT} />
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, fontWeight: '600', marginTop: 8 },
   caption: { fontSize: 14, color: COLORS.GRAY, marginTop: 4 },
   empty: { fontSize: 20, fontWeight: '600' },
-  days: { gap: 8 },
+  days: { flexDirection: 'row', gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   footer: { paddingHorizontal: 16, paddingTop: 16 },
 });

@@ -136,6 +136,11 @@ describe('the store-timings sheet', () => {
       fulfillmentDate: new Date(MONDAY.slots[0]).toISOString(),
     });
     expect(tile('Today').props.accessibilityState.selected).toBe(true);
+    // The day tiles are the tabs of one strip, the first chosen.
+    // (Not `accessible` itself, which would fold its tabs into one element on a phone.)
+    expect(screen.getByTestId('ScheduleDays').props.accessibilityRole).toBe('tablist');
+    const days = within(screen.getByTestId('ScheduleDays')).getAllByRole('tab');
+    expect(days.map((day) => day.props.accessibilityState.selected)).toEqual([true, false, false]);
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityState.checked)).toEqual([
       false,
       false,

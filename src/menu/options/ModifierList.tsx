@@ -1,10 +1,10 @@
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { formatCurrency } from '@/core/storeSettings/money';
-import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { DISABLED_OPACITY, PRESSED_OPACITY, PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { Radio } from '@/ui/inputs/Select';
 import { Text } from '@/ui/Text';
@@ -90,19 +90,36 @@ export function Modifier({
   };
 
   const price = Number(modifier.price) || 0;
+  const soldOut = Boolean(modifier.sold_out);
+  // The row's pressable lies under its drawing so the QTY button can stand beside it rather than
+  // inside it; the drawing lets presses through to it, and fades as the pressable would. A sold-out
+  // row is inactive as a whole, its faded texts with it.
+  const [pressed, setPressed] = useState(false);
+  const fade = soldOut ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1;
   return (
-    <PressableOpacity
-      accessibilityRole={single ? 'radio' : 'checkbox'}
-      accessibilityLabel={modifier.name}
-      accessibilityState={{ checked: Boolean(chosen), disabled: Boolean(modifier.sold_out) }}
-      testID={`Modifier-${modifier.id}`}
-      disabled={Boolean(modifier.sold_out)}
-      onPress={onPress}
-      style={[styles.modifier, style]}
+    <View
+      style={[styles.modifier, style, { opacity: fade }]}
+      aria-disabled={soldOut || undefined}
+      testID={`ModifierRow-${modifier.id}`}
     >
-      {single ? <Radio selected={Boolean(chosen)} /> : <SquareRadio selected={Boolean(chosen)} />}
-      <View style={styles.modifierText}>
-        <Text style={styles.modifierName}>{modifier.name}</Text>
+      <PressableOpacity
+        accessibilityRole={single ? 'radio' : 'checkbox'}
+        accessibilityLabel={modifier.name}
+        accessibilityState={{ checked: Boolean(chosen), disabled: soldOut }}
+        testID={`Modifier-${modifier.id}`}
+        disabled={soldOut}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View aria-hidden pointerEvents="none">
+        {single ? <Radio selected={Boolean(chosen)} /> : <SquareRadio selected={Boolean(chosen)} />}
+      </View>
+      <View style={styles.modifierText} pointerEvents="box-none">
+        <View aria-hidden pointerEvents="none">
+          <Text style={styles.modifierName}>{modifier.name}</Text>
+        </View>
         {chosen && withQuantities ? (
           <PressableOpacity
             accessibilityRole="button"
@@ -114,9 +131,12 @@ export function Modifier({
           </PressableOpacity>
         ) : null}
       </View>
-      <ModifierInventoryBadge modifier={modifier} />
-      {price > 0 ? <Text style={optionStyles.price}>{`+${formatCurrency(price)}`}</Text> : null}
-    </PressableOpacity>
+      {/* Left readable: the row's name carries neither the stock nor the price. */}
+      <View pointerEvents="none" style={styles.trailing}>
+        <ModifierInventoryBadge modifier={modifier} />
+        {price > 0 ? <Text style={optionStyles.price}>{`+${formatCurrency(price)}`}</Text> : null}
+      </View>
+    </View>
   );
 }
 
@@ -211,6 +231,7 @@ const styles = StyleSheet.create({
   modifier: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
   modifierText: { flex: 1, marginLeft: 12 },
   modifierName: { fontSize: 16 },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
   square: {
     width: 20,
     height: 20,

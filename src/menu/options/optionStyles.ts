@@ -3,14 +3,14 @@ import { COLORS } from '@/ui/colors';
 
 /** Colours of the option blocks' badges, flags and notes. */
 export const OPTION_COLORS = {
-  /** The out-of-stock badges. */
-  ALERT: '#F6736B',
+  /** The out-of-stock badges: the alert red, dark enough for their white text. */
+  ALERT: '#C23B33',
   /** A required flag or quantity note that is not met yet: the alert red dark enough for text on white. */
   ALERT_TEXT: '#C23B33',
   /** A met or optional flag. */
   QUIET: COLORS.NEUTRAL2_TEXT,
-  /** The few-left badge. */
-  LOW_STOCK: '#F2B000',
+  /** The few-left badge: an amber dark enough for its white text. */
+  LOW_STOCK: '#946C00',
   /** Numbers of the quantity sheet that are not picked. */
   UNPICKED: '#616161',
   /** Background of the points tag. */

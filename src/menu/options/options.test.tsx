@@ -6,7 +6,7 @@ import { setStore } from '@/core/storeSettings/storeSlice';
 import type { StoreRecord } from '@/core/storeSettings/types';
 import { sampleStore } from '@fake/fixtures/brand';
 import { sampleMenu } from '@fake/fixtures/menu';
-import { webAria } from '@test/controls';
+import { nestedControls, webAria } from '@test/controls';
 import { renderWithProviders } from '@test/render';
 import { openSheet, settle } from '@test/sheets';
 import type { SelectedModifierList } from '../lineItems';
@@ -152,6 +152,30 @@ describe('choice rows in the browser', () => {
   });
 });
 
+// A control inside a control reaches the page as nested interactive elements.
+describe('the QTY button of a chosen row', () => {
+  it("stands beside the row's checkbox, not inside it, and each still does its own job", async () => {
+    const { store } = await renderOptions(productOf('prod-latte'));
+    await settle(DEFAULT_MODIFIERS_DELAY_MS + 50);
+    fireEvent.press(screen.getByTestId('Modifier-M-SHOT-LATTE'));
+    act(() => store.dispatch({ type: 'layer/clearLayers' }));
+
+    const quantity = screen.getByTestId('ModifierQuantity-M-SHOT-LATTE');
+    expect(screen.getByTestId('ModifierRow-M-SHOT-LATTE')).toContainElement(quantity);
+    expect(screen.getByTestId('Modifier-M-SHOT-LATTE')).not.toContainElement(quantity);
+    expect(nestedControls(screen.root)).toEqual([]);
+
+    fireEvent.press(quantity);
+    expect(store.getState().layer.activeLayers.map((layer) => layer.id)).toEqual(['SELECT_MODIFIER_QUANTITY']);
+    expect(chosenIds('ML-SHOTS-LATTE')).toEqual(['M-SHOT-LATTE']);
+    act(() => store.dispatch({ type: 'layer/clearLayers' }));
+
+    fireEvent.press(screen.getByTestId('Modifier-M-SHOT-LATTE'));
+    expect(chosenIds('ML-SHOTS-LATTE')).toEqual([]);
+    expect(screen.queryByTestId('ModifierQuantity-M-SHOT-LATTE')).toBeNull();
+  });
+});
+
 describe('a choice list', () => {
   it('counts modifiers for the required flag and units for the quantity note', async () => {
     const { store } = await renderOptions(productOf('prod-espresso-flight'));
@@ -223,6 +247,9 @@ describe('a choice list', () => {
     }
     expect(chosenIds('ML-SYRUP-LATTE')).toEqual(['M-CARAMEL-LATTE', 'M-LAVENDER-LATTE']);
     expect(screen.getAllByText('Out-of-stock').length).toBeGreaterThanOrEqual(2);
+    // Its drawing stands beside its pressable: the whole row is marked inactive, not the pressable alone.
+    expect(screen.getByTestId('ModifierRow-M-HAZELNUT-LATTE').props['aria-disabled']).toBe(true);
+    expect(screen.getByTestId('ModifierRow-M-VANILLA-LATTE').props['aria-disabled']).toBeUndefined();
     expect(screen.getByText('Optional (2)')).toBeTruthy();
     // A list without quantities opens no sheet and shows no QTY line.
     expect(screen.queryByText(/QTY:/)).toBeNull();

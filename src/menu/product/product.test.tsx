@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialCartState } from '@/checkout/cartSlice';
 import { setStore } from '@/core/storeSettings/storeSlice';
 import type { StoreRecord } from '@/core/storeSettings/types';
@@ -13,7 +13,7 @@ import { sampleMenu } from '@fake/fixtures/menu';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 import { renderSignedIn, until } from '@test/signedIn';
-import type { ProductRecord } from '../productTypes';
+import { contrastRatio, TEXT_CONTRAST } from '@/ui/colors';
 import {
   APP_LINK_SCHEME,
   FavoriteButton,
@@ -22,7 +22,17 @@ import {
   toggleFavorite,
 } from './productActions';
 import { locationsWithProduct } from './ProductAvailability';
-import { productInventoryLabel, productPoints, ProductPointsBadge } from './productBadges';
+import { ModifierInventoryBadge } from '../options/ModifierList';
+import { VariationInventoryBadge } from '../options/Variations';
+import type { ProductModifier, ProductRecord, ProductVariation } from '../productTypes';
+import {
+  NotAvailableBadge,
+  PreSaleBadge,
+  ProductInventoryBadge,
+  productInventoryLabel,
+  productPoints,
+  ProductPointsBadge,
+} from './productBadges';
 import { ExpandableText, weekdayList } from './productTexts';
 import { headerOpacity, Product } from './Product';
 import { NOT_AVAILABLE_RESET_MS, PRODUCT_NOT_AVAILABLE } from './withDeeplinkedProduct';
@@ -72,6 +82,62 @@ describe('the stock badge', () => {
     ['not tracked', { inventory_quantity: 1, is_available: true }, ACTIVE, undefined],
   ])('%s', (_, fields, lowStock, expected) => {
     expect(productInventoryLabel(fields as ProductRecord, lowStock)).toBe(expected);
+  });
+});
+
+// Small white text over a picture or a white row: each badge's colour must carry it at 4.5:1.
+describe('badge colours', () => {
+  const lowStock = { low_stock_tag: { products: ACTIVE, variations: ACTIVE } };
+  const stockVariation = (extra: Partial<ProductVariation>): ProductVariation => ({
+    id: 'V',
+    name: 'V',
+    price: 0,
+    is_inventory_tracked: true,
+    ...extra,
+  });
+  it.each<{ what: string; badge: () => React.ReactElement; testID: string }>([
+    {
+      what: 'sold out',
+      badge: () => <ProductInventoryBadge product={{ is_out_of_stock: true } as ProductRecord} />,
+      testID: 'ProductInventoryBadge',
+    },
+    {
+      what: 'few left',
+      badge: () => (
+        <ProductInventoryBadge
+          product={{ is_inventory_tracked: true, inventory_quantity: 2, is_available: true } as ProductRecord}
+        />
+      ),
+      testID: 'ProductInventoryBadge',
+    },
+    { what: 'not available', badge: () => <NotAvailableBadge />, testID: 'ProductAvailabilityBadge' },
+    { what: 'pre-sale', badge: () => <PreSaleBadge preSale />, testID: 'PreSaleBadge' },
+    { what: 'weekly pre-sale', badge: () => <PreSaleBadge isWeekly />, testID: 'PreSaleBadge' },
+    {
+      what: 'a sold-out modifier',
+      badge: () => <ModifierInventoryBadge modifier={{ id: 'M', name: 'M', sold_out: true } as ProductModifier} />,
+      testID: 'ModifierInventoryBadge',
+    },
+    {
+      what: 'a sold-out variation',
+      badge: () => <VariationInventoryBadge variation={stockVariation({ is_out_of_stock: true })} />,
+      testID: 'VariationInventoryBadge',
+    },
+    {
+      what: 'a variation with few left',
+      badge: () => <VariationInventoryBadge variation={stockVariation({ inventory_quantity: 2 })} />,
+      testID: 'VariationInventoryBadge',
+    },
+  ])('$what: white text at 4.5:1 or more', async ({ badge, testID }) => {
+    await renderWithProviders(badge(), {
+      preloadedState: { store: { ...sampleStore, ...lowStock } } as never,
+    });
+    const frame = screen.getByTestId(testID);
+    const { backgroundColor } = StyleSheet.flatten(frame.props.style);
+    const text = screen.getByText(/\S/, { exact: false });
+    const { color } = StyleSheet.flatten(text.props.style);
+    expect(String(color).toUpperCase()).toBe('#FFFFFF');
+    expect(contrastRatio(String(color), String(backgroundColor))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 

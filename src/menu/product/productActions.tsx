@@ -23,7 +23,9 @@ import { Heart, Notification, Share as ShareIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { useNotifyWhenAvailableMutation } from '../productsApi';
 import type { ProductRecord } from '../productTypes';
-import { BADGE_COLORS } from './productBadges';
+
+// The heart is a drawing, not text on a badge: it keeps the light coral.
+const HEART = '#F6736B';
 
 /** The favourites after a press: the id leaves a list that holds it and joins any other. */
 export function toggleFavorite(favorites: readonly string[], productId: string): string[] {
@@ -69,8 +71,8 @@ export function FavoriteButton({ product, stroke = false, ...rest }: FavoriteBut
       <Heart
         size={18}
         variant="Bold"
-        color={isFavorite ? BADGE_COLORS.ALERT : COLORS.WHITE}
-        {...(stroke ? { stroke: BADGE_COLORS.ALERT, strokeWidth: 1.5 } : {})}
+        color={isFavorite ? HEART : COLORS.WHITE}
+        {...(stroke ? { stroke: HEART, strokeWidth: 1.5 } : {})}
       />
     </BaseButton>
   );

@@ -10,9 +10,11 @@ import { getItemInventoryLabel } from '../lineItems';
 import { INLINE_REWARDS_ICON, RewardsIcon } from '@/loyalty/RewardsIcon';
 import type { ProductRecord } from '../productTypes';
 
+// White badge texts need 4.5:1: the amber and the coral are the darkest shades of their hues that
+// keep the look (the lighter "#F2B000" and "#F6736B" read at 1.9:1 and 2.8:1).
 export const BADGE_COLORS = {
-  LOW_STOCK: '#F2B000',
-  ALERT: '#F6736B',
+  LOW_STOCK: '#946C00',
+  ALERT: '#C23B33',
   PRESALE: '#0171EA',
   POINTS: 'rgba(27, 31, 42, 0.7)',
 } as const;
@@ -128,14 +130,19 @@ export interface PreSaleBadgeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function PreSaleBadge({ preSale, isWeekly = false, size = 12, style }: PreSaleBadgeProps) {
+/** The pre-sale badge's text, or undefined for a product without one. */
+export function usePreSaleText(preSale?: boolean | null, isWeekly?: boolean | null): string | undefined {
   const { t } = useTranslation();
-  if (!preSale && !isWeekly) return null;
+  if (!preSale && !isWeekly) return undefined;
+  return isWeekly ? t('screens.cart.upsell.weeklyPresale') : t('screens.cart.upsell.presale');
+}
+
+export function PreSaleBadge({ preSale, isWeekly = false, size = 12, style }: PreSaleBadgeProps) {
+  const text = usePreSaleText(preSale, isWeekly);
+  if (!text) return null;
   return (
     <View testID="PreSaleBadge" style={[styles.badge, { backgroundColor: BADGE_COLORS.PRESALE }, style]}>
-      <Text style={[styles.text, { fontSize: size }]}>
-        {isWeekly ? t('screens.cart.upsell.weeklyPresale') : t('screens.cart.upsell.presale')}
-      </Text>
+      <Text style={[styles.text, { fontSize: size }]}>{text}</Text>
     </View>
   );
 }

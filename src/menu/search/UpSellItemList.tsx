@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { selectCartItems } from '@/checkout/cartSlice';
@@ -7,13 +8,13 @@ import { formatCurrency } from '@/core/storeSettings/money';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
 import { selectCurrentLocationId } from '@/locations/locationSlice';
 import { selectFulfillmentDate } from '@/locations/scheduleSlice';
-import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
+import { PRESSED_OPACITY, PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { getImageUri } from '@/ui/helpers/image';
 import { truncate } from '@/ui/helpers/text';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
-import { PreSaleBadge } from '../product/productBadges';
+import { PreSaleBadge, usePreSaleText } from '../product/productBadges';
 import { useOpenProduct } from '../productCard/ProductView';
 import { PRODUCT_SOURCE, type ProductRecord } from '../productTypes';
 import { useGetProductsQuery } from '../productsApi';
@@ -37,28 +38,46 @@ export function UpSellItemView({ item }: { item: ProductRecord }) {
   const primary = useAppSelector(selectPrimaryColor);
   const openProduct = useOpenProduct();
   const uri = getImageUri(item.image_url);
+  const preSale = usePreSaleText(item.pre_sale, item.weekly_pre_sale);
+  const price = formatCurrency(Number(item.price) || 0);
+  const addToCart = t('screens.cart.upsell.addToCart');
+  const [pressed, setPressed] = useState(false);
+  // The drawn name is cut short, so the drawing is hidden from assistive technology and the
+  // pressable laid over it reads what it shows, in its order, with the whole name; the card fades
+  // as a pressed button would.
+  const label = [preSale, item.name, price, addToCart].filter(Boolean).join(', ');
   return (
-    // Named by its texts, as drawn: the name as cut, the price and "Add to cart".
-    <PressableOpacity
-      accessibilityRole="button"
-      testID={`UpSellItemView-${item.product_id}`}
-      onPress={() => openProduct(item, PRODUCT_SOURCE.UPSELL, { product: item, redirectToCart: true })}
-      style={styles.card}
-    >
-      <View style={[styles.picture, uri ? styles.white : { backgroundColor: `${primary}B3` }]}>
-        {uri ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
-        ) : null}
-        <View style={styles.badge}>
-          <PreSaleBadge preSale={item.pre_sale} isWeekly={item.weekly_pre_sale} size={10} />
+    <View style={[styles.card, pressed && styles.pressed]}>
+      <View aria-hidden style={styles.drawing}>
+        <View style={[styles.picture, uri ? styles.white : { backgroundColor: `${primary}B3` }]}>
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+          <View style={styles.badge}>
+            <PreSaleBadge preSale={item.pre_sale} isWeekly={item.weekly_pre_sale} size={10} />
+          </View>
         </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {truncate(item.name, 18, '...')}
+        </Text>
+        <Text style={styles.price}>{price}</Text>
+        <Text style={styles.add}>{addToCart}</Text>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {truncate(item.name, 18, '...')}
-      </Text>
-      <Text style={styles.price}>{formatCurrency(Number(item.price) || 0)}</Text>
-      <Text style={styles.add}>{t('screens.cart.upsell.addToCart')}</Text>
-    </PressableOpacity>
+      <PressableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`UpSellItemView-${item.product_id}`}
+        onPress={() => openProduct(item, PRODUCT_SOURCE.UPSELL, { product: item, redirectToCart: true })}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={[StyleSheet.absoluteFill, styles.press]}
+      />
+    </View>
   );
 }
 
@@ -103,7 +122,10 @@ const styles = StyleSheet.create({
   block: { paddingVertical: 16, marginVertical: 16, gap: 12 },
   title: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16 },
   cards: { gap: 12, paddingLeft: 16, paddingRight: 32 },
-  card: { width: 160, padding: 8, borderRadius: 12, backgroundColor: COLORS.WHITE, gap: 4 },
+  card: { width: 160, padding: 8, borderRadius: 12, backgroundColor: COLORS.WHITE },
+  drawing: { gap: 4 },
+  press: { borderRadius: 12 },
+  pressed: { opacity: PRESSED_OPACITY },
   picture: { width: 144, height: 104, borderRadius: 10, overflow: 'hidden' },
   white: { backgroundColor: COLORS.WHITE },
   badge: { position: 'absolute', left: 6, bottom: 6 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { initialCartState, type CartLine } from '@/checkout/cartSlice';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
 import { transformLocation } from '@/locations/locationApi';
@@ -213,13 +213,29 @@ describe('the up-sell row', () => {
     const line = { productId: 'P-EARL-GREY', id: 'V-EARL-GREY', quantity: 1 } as CartLine;
     const croissant = fake.state.menu.products.find((product) => product.product_id === 'prod-croissant');
     if (croissant) croissant.name = 'Croissant au beurre';
+    const coldBrew = fake.state.menu.products.find((product) => product.product_id === 'prod-cold-brew');
+    if (coldBrew) Object.assign(coldBrew, { name: 'Cold Brew with Sweet Cream', weekly_pre_sale: true });
     await renderWithProviders(<UpSellItemList />, {
       preloadedState: withLocation({ product_upsell: true }, { cart: { ...initialCartState, items: [line] } }),
     });
     expect(await screen.findByText('People also buy')).toBeTruthy();
     expect(screen.queryByTestId('UpSellItemView-prod-earl-grey')).toBeNull();
     expect(screen.getByTestId('UpSellItemView-prod-cold-brew')).toBeTruthy();
-    expect(screen.getByText('Croissant au be...')).toBeTruthy();
+    // The cut names are drawn, but a screen reader hears the whole name from the card's button,
+    // after the badge drawn above it; the drawing under the button stays silent.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('Croissant au be...', drawn)).toBeTruthy();
+    expect(screen.getByText('Cold Brew with ...', drawn)).toBeTruthy();
+    expect(screen.queryByText('Croissant au be...')).toBeNull();
+    expect(within(screen.getByTestId('UpSellItemView-prod-croissant')).queryAllByText(/\S/, drawn)).toEqual([]);
+    expect(
+      ['prod-croissant', 'prod-cold-brew'].map(
+        (id) => screen.getByTestId(`UpSellItemView-${id}`).props.accessibilityLabel,
+      ),
+    ).toEqual([
+      expect.stringMatching(/^Croissant au beurre, \$[\d.]+, Add to cart$/),
+      expect.stringMatching(/^Weekly Presale, Cold Brew with Sweet Cream, \$[\d.]+, Add to cart$/),
+    ]);
   });
 
   it('is a divider line while the flag is off', async () => {
