@@ -218,6 +218,10 @@ test('an order earning points and referral points: its points before the order-p
       const placed = await orderPlacedSheet(page);
       await placed.getByRole('button', { name: 'Done' }).click();
       await placed.waitFor({ state: 'detached', ...STEP });
+      // The credit left is low, so the top-up plans come next; the referral points wait behind them.
+      const plans = page.getByTestId('PlansBottomSheet');
+      await plans.getByRole('button', { name: 'Cancel' }).click(STEP);
+      await plans.waitFor({ state: 'detached', ...STEP });
       await closePointsEarned(page, 'Hooray! You just got 10 Stars');
       assert.deepEqual(await layerIds(page), []);
     },
