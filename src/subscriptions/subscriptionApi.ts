@@ -71,8 +71,12 @@ type Dispatch = (action: unknown) => unknown;
 function afterSubscriptionList(dispatch: Dispatch, { subscriptions }: SubscriptionsAnswer): void {
   dispatch(setItemsLoadQueue(subscriptions.map((entry) => entry.plan).filter(isRecord) as SubscriptionPlan[]));
   const canceled = subscriptions.find((entry) => entry.canceled_by_billing_issue === true);
+  // Once the plan is bought again the old entry keeps its flag: a running one silences it.
+  const runningAgain = subscriptions.some(
+    (entry) => entry.status === 'active' && entry.canceled_by_billing_issue !== true,
+  );
   // A layer without a component would draw nothing yet block what lies under it.
-  if (canceled && getLayerComponent(BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE)) {
+  if (canceled && !runningAgain && getLayerComponent(BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE)) {
     dispatch(
       addDistinctLayer({
         id: BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE,

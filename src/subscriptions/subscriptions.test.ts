@@ -383,6 +383,16 @@ describe('a subscription cancelled by a billing issue', () => {
     expect(data.subscriptionPlan.subscription_plan_id).toBe('plan-bakery-pass');
   });
 
+  it('stays away once the plan runs again beside the cancelled entry', async () => {
+    registerLayerComponents({ [CANCELED_SHEET]: () => null });
+    giveSubscription(fake.state, 'cus-ava', { kind: 'canceledByBillingIssue' });
+    giveSubscription(fake.state, 'cus-ava', { kind: 'active' });
+    const store = await customerStore();
+    await store.dispatch(subscriptionsApi.endpoints.getAllSubscriptions.initiate('cus-ava', { subscribe: false }));
+    await waitFor(() => expect(store.getState().subscriptions.itemsLoadQueue).not.toEqual({}));
+    expect(layerIds(store)).toEqual([]);
+  });
+
   it('is not put on the stack while no sheet can show it', async () => {
     twoCanceled();
     const store = await customerStore();

@@ -673,8 +673,8 @@ export const frCATranslations: Translations = {
     },
     subscriptionCanceled: {
       title: 'Problème de facturation',
-      body: 'Nous avons rencontré un problème avec votre paiement. Achetez de nouveau ce forfait pour poursuivre votre abonnement.',
-      buyPlanButton: 'Acheter le forfait',
+      body: 'Nous avons rencontré un problème avec votre paiement. Achetez ce plan à nouveau pour continuer votre abonnement.',
+      buyPlanButton: 'Acheter le plan',
       closeButton: 'Fermer',
     },
     subscriptionSuccess: {
@@ -690,7 +690,7 @@ export const frCATranslations: Translations = {
       doneButton: 'Terminé',
     },
     subscriptionInvoiceProcessing: {
-      title: 'Facture en traitement',
+      title: 'Traitement de la facture',
       body: 'Votre facture est en cours de traitement. Vous pourrez utiliser votre abonnement une fois le traitement réussi.',
       closeButton: 'Fermer',
     },
@@ -775,12 +775,12 @@ export const frCATranslations: Translations = {
     },
     subscriptionNoInvoice: {
       title: 'Problème de facturation',
-      body: "Aucune facture ni aucun frais n'a pu être généré pour votre abonnement; les rabais ne seront donc pas appliqués au paiement. Veuillez communiquer avec le soutien à {{storeEmail}} pour régler le problème.",
+      body: "Une facture/charge n'a pas pu être générée pour votre abonnement, donc les remises ne seront pas appliquées lors du paiement. Veuillez contacter le support à {{storeEmail}} pour résoudre le problème.",
       closeButton: 'Fermer',
     },
     subscriptionBillingInfo: {
       title: 'Problème de facturation',
-      body: 'Nous avons rencontré un problème avec votre paiement. Veuillez réessayer ou mettre à jour votre mode de paiement préféré.',
+      body: 'Nous avons rencontré un problème avec votre paiement. Veuillez réessayer ou mettre à jour votre méthode de paiement préférée.',
       tryAgainButton: 'Réessayer',
       addNewCardButton: 'Ajouter une nouvelle carte',
     },
