@@ -5,5 +5,6 @@ module.exports = ({ config }) => ({
   plugins: [
     ...(config.plugins ?? []),
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY || undefined }],
+    '@react-native-community/datetimepicker',
   ],
 });

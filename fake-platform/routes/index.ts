@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { cardRoutes } from './cards';
 import { checkoutRoutes } from './checkout';
 import { customerRoutes } from './customers';
+import { giftRoutes } from './gifts';
 import { localizationRoutes } from './localization';
 import { locationRoutes } from './locations';
 import { loyaltyRoutes } from './loyalty';
@@ -31,6 +32,7 @@ export function registerRoutes(register: RouteRegistrar): void {
   cardRoutes(register);
   checkoutRoutes(register);
   customerRoutes(register);
+  giftRoutes(register);
   localizationRoutes(register);
   locationRoutes(register);
   loyaltyRoutes(register);

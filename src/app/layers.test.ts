@@ -5,10 +5,10 @@ import { getLayerComponent } from '@/core/layer/getLayerComponent';
 
 // Put on the stack before their sheets exist. The layer manager takes each off at once and
 // reports it, so what stands behind it still shows. An id leaves this list with its sheet.
-const DROPPED_UNTIL_REGISTERED = ['SUBSCRIPTION_NO_INVOICE'];
+const DROPPED_UNTIL_REGISTERED: string[] = [];
 
 // Their openers ask the layer table first and are not offered while the sheet is missing.
-const OFFERED_ONCE_REGISTERED = ['SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE'];
+const OFFERED_ONCE_REGISTERED: string[] = [];
 
 // Add calls handed a layer built elsewhere; its `{ id: ... }` literal is read where it is built.
 const PASS_THROUGH = [
@@ -187,7 +187,10 @@ describe('the layers the app puts on the stack', () => {
     expect(unlisted.map((id) => `${id} (${app.sites.get(id)!.join(', ')})`)).toEqual([]);
   });
 
-  it.each([...DROPPED_UNTIL_REGISTERED, ...OFFERED_ONCE_REGISTERED])(
+  // Jest refuses an empty table; the lists are often empty.
+  const eachListed = (list: string[]) => (list.length > 0 ? it.each(list) : () => it.skip('no listed layer', () => {}));
+
+  eachListed([...DROPPED_UNTIL_REGISTERED, ...OFFERED_ONCE_REGISTERED])(
     '%s is listed while it is put on the stack and has no component',
     (id) => {
       expect(app.sites.has(id)).toBe(true);
@@ -195,7 +198,7 @@ describe('the layers the app puts on the stack', () => {
     },
   );
 
-  it.each(OFFERED_ONCE_REGISTERED)('%s is asked of the layer table before it is offered', (id) => {
+  eachListed(OFFERED_ONCE_REGISTERED)('%s is asked of the layer table before it is offered', (id: string) => {
     const asked = new RegExp(`\\b(?:getLayerComponent|hasLayer)\\((?:BOTTOM_SHEETS|MODALS)\\.${id}\\)`);
     const askers = sourceFiles(SRC).filter((path) => asked.test(readFileSync(path, 'utf8')));
     expect(askers).not.toEqual([]);

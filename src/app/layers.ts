@@ -37,6 +37,9 @@ import { OrderPlacedBottomSheet } from '@/checkout/sheets/OrderPlacedBottomSheet
 import { UnavailableProductsBottomSheet } from '@/checkout/sheets/UnavailableProductsBottomSheet';
 import { CouponBlockedBottomSheet } from '@/checkout/coupons/CouponBlockedBottomSheet';
 import { CheckoutCartBottomSheet } from '@/checkout/checkoutSheet/CheckoutCartBottomSheet';
+import { CheckoutGiftBottomSheet } from '@/loyalty/gifts/CheckoutGiftBottomSheet';
+import { SuccessGiftRedeemedBottomSheet } from '@/loyalty/gifts/SuccessGiftRedeemedBottomSheet';
+import { SuccessGiftSentBottomSheet } from '@/loyalty/gifts/SuccessGiftSentBottomSheet';
 import { CardsBottomSheet } from '@/checkout/payment/CardsBottomSheet';
 import {
   ConfirmCardDeleteBottomSheet,
@@ -57,6 +60,14 @@ import { SubscriptionSuccessBottomSheet } from '@/subscriptions/checkout/Subscri
 import { PlanDescription } from '@/subscriptions/sheets/PlanDescription';
 import { PlanLocationsBottomSheet } from '@/subscriptions/sheets/PlanLocationsBottomSheet';
 import { SubscriptionPlanItemsBottomSheet } from '@/subscriptions/sheets/SubscriptionPlanItemsBottomSheet';
+import {
+  CancelSubscriptionBottomSheet,
+  SubscriptionBillingInfoBottomSheet,
+  SubscriptionCanceledBottomSheet,
+  SubscriptionInvoiceProcessingBottomSheet,
+  SubscriptionNoInvoiceBottomSheet,
+  SuccessSubscriptionCardUpdatedBottomSheet,
+} from '@/subscriptions/billing/billingSheets';
 
 registerLayerComponents({
   [BOTTOM_SHEETS.CHECKOUT_CART]: CheckoutCartBottomSheet,
@@ -107,10 +118,19 @@ registerLayerComponents({
   [BOTTOM_SHEETS.PLANS]: PlansBottomSheet,
   [BOTTOM_SHEETS.CHECKOUT_PLAN]: CheckoutPlanBottomSheet,
   [BOTTOM_SHEETS.SUCCESS_ACCOUNT_RELOADED]: SuccessAccountReloadedBottomSheet,
+  [BOTTOM_SHEETS.SUCCESS_GIFT_REDEEMED]: SuccessGiftRedeemedBottomSheet,
+  [BOTTOM_SHEETS.CHECKOUT_GIFT]: CheckoutGiftBottomSheet,
+  [BOTTOM_SHEETS.SUCCESS_GIFT_SENT]: SuccessGiftSentBottomSheet,
   [BOTTOM_SHEETS.PLAN_DESCRIPTION]: PlanDescription,
   [BOTTOM_SHEETS.PLAN_LOCATIONS]: PlanLocationsBottomSheet,
   [BOTTOM_SHEETS.SUBSCRIPTION_PLAN_ITEMS]: SubscriptionPlanItemsBottomSheet,
   [BOTTOM_SHEETS.SUBSCRIPTION_CHECKOUT]: SubscriptionCheckoutBottomSheet,
   [BOTTOM_SHEETS.SUBSCRIPTION_REQUIRED_CUSTOMER_EMAIL]: CustomerEmailBottomSheet,
   [BOTTOM_SHEETS.SUBSCRIPTION_CHECKOUT_SUCCESS]: SubscriptionSuccessBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_BILLING_INFO]: SubscriptionBillingInfoBottomSheet,
+  [BOTTOM_SHEETS.SUCCESS_SUBSCRIPTION_CARD_UPDATED]: SuccessSubscriptionCardUpdatedBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_NO_INVOICE]: SubscriptionNoInvoiceBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_INVOICE_PROCESSING]: SubscriptionInvoiceProcessingBottomSheet,
+  [BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE]: SubscriptionCanceledBottomSheet,
+  [BOTTOM_SHEETS.CANCEL_SUBSCRIPTION]: CancelSubscriptionBottomSheet,
 });

@@ -2,7 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
 
 export interface GiftState {
-  customAmount: number;
+  /** 0 while none is stored, else the confirmed text in whole units with two decimals ("12.50"). */
+  customAmount: number | string;
 }
 
 export const initialGiftState: GiftState = { customAmount: 0 };
@@ -11,7 +12,7 @@ const giftSlice = createSlice({
   name: 'gift',
   initialState: initialGiftState,
   reducers: {
-    setCustomAmount(state, action: PayloadAction<number>) {
+    setCustomAmount(state, action: PayloadAction<number | string>) {
       state.customAmount = action.payload;
     },
   },
@@ -22,3 +23,5 @@ const giftSlice = createSlice({
 
 export const { setCustomAmount } = giftSlice.actions;
 export const giftReducer = giftSlice.reducer;
+
+export const selectCustomGiftAmount = (state: { gift: GiftState }) => state.gift.customAmount;

@@ -45,6 +45,11 @@ const Streak = lazyScreen(() => import('@/home/streaks/Streak').then((module) =>
 const Rewards = lazyScreen(() => import('@/loyalty/rewards/Rewards').then((module) => module.Rewards));
 const Referrals = lazyScreen(() => import('@/loyalty/referrals/Referrals').then((module) => module.Referrals));
 const Balance = lazyScreen(() => import('@/loyalty/storeCredit/Balance').then((module) => module.Balance));
+const Redeem = lazyScreen(() => import('@/loyalty/gifts/Redeem').then((module) => module.Redeem));
+const SendGift = lazyScreen(() => import('@/loyalty/gifts/SendGift').then((module) => module.SendGift));
+const CustomGiftAmount = lazyScreen(() =>
+  import('@/loyalty/gifts/CustomGiftAmount').then((module) => module.CustomGiftAmount),
+);
 const SubscriptionPlans = lazyScreen(() =>
   import('@/subscriptions/plans/SubscriptionPlans').then((module) => module.ThemedSubscriptionPlans),
 );
@@ -123,6 +128,9 @@ export const SCREENS: ScreenTable = {
   [NAVIGATION.LOYALTY]: { component: authenticated(Rewards), titleKey: 'screens.rewards.headerTitle' },
   [NAVIGATION.REFERRALS]: { component: authenticated(Referrals), titleKey: 'screens.referrals.headerTitle' },
   [NAVIGATION.BALANCE]: { component: authenticated(Balance), titleKey: 'screens.balance.headerTitle' },
+  [NAVIGATION.REDEEM]: { component: authenticated(Redeem), titleKey: 'screens.redeem.headerTitle' },
+  [NAVIGATION.SEND_GIFT]: { component: authenticated(SendGift), titleKey: 'screens.sendGift.headerTitle' },
+  [NAVIGATION.CUSTOM_GIFT_AMOUNT]: { component: CustomGiftAmount, titleKey: 'screens.customGiftAmount.headerTitle' },
   [NAVIGATION.SUBSCRIPTION_PLANS]: {
     component: authenticated(SubscriptionPlans),
     options: { headerShown: false, animation: 'slide_from_right' },

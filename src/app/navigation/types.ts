@@ -18,6 +18,7 @@ interface StackParams {
     | undefined;
   CART: { redirect?: boolean; isReorder?: boolean } | undefined;
   BALANCE: { id?: string } | undefined;
+  SEND_GIFT: { selectedImage?: string } | undefined;
   SUBSCRIPTION_PLANS: { id?: string } | undefined;
   LOCATIONS: { from?: TabRouteName } | undefined;
   VERIFY_PHONE: { phone: string; verification_token?: string };
