@@ -5,7 +5,18 @@ import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import type { RunningApp, StartOptions } from './harness';
 import { whenReady } from './byScreen';
-import { locationSettled, regularCartLine, START, STEP, until, withApp, withSignedInApp } from './helpers';
+import { checkoutStateOf } from '../fake-platform/routes/checkout';
+import {
+  locationSettled,
+  regularCartLine,
+  START,
+  STEP,
+  until,
+  withApp,
+  withoutOnboarding,
+  withPickerBehaviour,
+  withSignedInApp,
+} from './helpers';
 
 /** Two cold brews and the like: a tracked coffee of 500 cents a cup. */
 export const coldBrewLine = (quantity: number, note = '') =>
@@ -26,6 +37,17 @@ export function takesOrdersAhead(platform: FakePlatform): void {
   const store = platform.state.store as { asap_orders?: boolean; same_day_order?: { active: boolean } };
   store.asap_orders = false;
   store.same_day_order = { active: false };
+}
+
+/** Orders ahead with nothing but the lines to pay: no onboarding or picker, no tips, no tax, no credit. */
+export function plainCheckout(platform: FakePlatform): void {
+  withoutOnboarding(platform);
+  withPickerBehaviour(platform, 'dont_show');
+  takesOrdersAhead(platform);
+  (platform.state.store as { tips?: unknown }).tips = { active: false, options: [] };
+  const checkout = checkoutStateOf(platform.state);
+  checkout.taxBasisPoints = { '*': 0 };
+  checkout.creditBalances = {};
 }
 
 /** The order tab at `options.now` (the harness's instant when absent), its location set up. */

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { FakePlatform } from '../fake-platform/platform';
-import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { streakStateOf } from '../fake-platform/routes/streaks';
 import { closeBrowser, DEFAULT_NOW } from './harness';
-import { STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
+import { STEP } from './helpers';
 import {
   checkoutSheet,
   coldBrewLine,
@@ -14,20 +13,14 @@ import {
   pressCheckout,
   pressPay,
   reads,
-  takesOrdersAhead,
+  plainCheckout,
   withCustomerAt,
 } from './paySteps';
 
 after(closeBrowser);
 
 function prepared(platform: FakePlatform) {
-  withoutOnboarding(platform);
-  withPickerBehaviour(platform, 'dont_show');
-  takesOrdersAhead(platform);
-  (platform.state.store as { tips?: unknown }).tips = { active: false, options: [] };
-  const checkout = checkoutStateOf(platform.state);
-  checkout.taxBasisPoints = { '*': 0 };
-  checkout.creditBalances = {};
+  plainCheckout(platform);
   // The order starts a streak; the customer's streak then stands at 2 of 5 days.
   streakStateOf(platform.state).payStreak = { streak_started: true, streak_ended: false };
 }

@@ -6,7 +6,7 @@ import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { loyaltyStateOf } from '../fake-platform/routes/loyalty';
 import { streakStateOf } from '../fake-platform/routes/streaks';
 import { closeBrowser, type RunningApp } from './harness';
-import { STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
+import { STEP } from './helpers';
 import { pressBack } from './ordersSteps';
 import {
   checkoutSheet,
@@ -17,7 +17,7 @@ import {
   pressCheckout,
   pressPay,
   reads,
-  takesOrdersAhead,
+  plainCheckout,
   withCustomerAt,
 } from './paySteps';
 
@@ -34,14 +34,8 @@ interface WheelSetup {
 // Two cold brews and a 250-cent fee, no tax and no tip: the customer pays 1250 cents.
 function prepared({ winning = 10, change }: Omit<WheelSetup, 'draws'>) {
   return (platform: FakePlatform) => {
-    withoutOnboarding(platform);
-    withPickerBehaviour(platform, 'dont_show');
-    takesOrdersAhead(platform);
-    (platform.state.store as { tips?: unknown }).tips = { active: false, options: [] };
-    const checkout = checkoutStateOf(platform.state);
-    checkout.taxBasisPoints = { '*': 0 };
-    checkout.serviceFee = 250;
-    checkout.creditBalances = {};
+    plainCheckout(platform);
+    checkoutStateOf(platform.state).serviceFee = 250;
     (platform.state.store as unknown as { roulette: { roulette_options: unknown[] } }).roulette.roulette_options = [
       { value: 5 },
       { value: 10 },
