@@ -1,18 +1,11 @@
 import { NavigationContainerRefContext, StackActions } from '@react-navigation/native';
 import { useContext, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/app/store/rootReducer';
-import { TotalCalculations } from '@/checkout/invoice/CartCalculations';
-import { AdaptiveCheckoutButton } from '@/checkout/payment/AdaptiveCheckoutButton';
-import { CardTickIcon } from '@/checkout/payment/paymentSheets';
-import { PaymentMethodPickerWrapper } from '@/checkout/payment/PaymentMethodPicker';
+import { PaymentChoiceSheet } from '@/checkout/payment/PaymentChoiceSheet';
 import { useSquarePayments } from '@/checkout/payment/useSquarePayments';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch } from '@/core/store/hooks';
-import { commonStyles } from '@/ui/commonStyles';
-import { Separator } from '@/ui/containers/Separator';
-import { Text } from '@/ui/Text';
 import { giftsApi, SEND_GIFT_REQUEST_KEY } from './giftsApi';
 import { giftCents } from './giftRules';
 import { HOME_TAB_TARGET, payAndSendGift } from './payAndSendGift';
@@ -44,27 +37,7 @@ function CheckoutGift({ data }: { data?: CheckoutGiftData | null }) {
     });
   };
 
-  return (
-    <ScrollView style={styles.scroll} testID="CheckoutGiftBottomSheet">
-      <View style={commonStyles.bottomSheet}>
-        <View style={commonStyles.bottomSheetTitleIcon}>
-          <CardTickIcon />
-        </View>
-        <Text style={commonStyles.bottomSheetTitle} accessibilityRole="header">
-          Choose Payment
-        </Text>
-        <PaymentMethodPickerWrapper />
-        <Separator />
-        <TotalCalculations total={total} />
-        <Separator />
-        <AdaptiveCheckoutButton onPressPay={onPressPay} disabled={!data} />
-      </View>
-    </ScrollView>
-  );
+  return <PaymentChoiceSheet testID="CheckoutGiftBottomSheet" total={total} onPressPay={onPressPay} disabled={!data} />;
 }
 
 export const CheckoutGiftBottomSheet = withBottomSheet(CheckoutGift);
-
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
-});

@@ -1,22 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { selectCustomerEmail, selectCustomerId, selectCustomerPhone } from '@/accounts/authSlice';
 import type { RootState } from '@/app/store/rootReducer';
 import { selectPreferredCardId } from '@/checkout/cardSlice';
-import { TotalCalculations } from '@/checkout/invoice/CartCalculations';
-import { AdaptiveCheckoutButton } from '@/checkout/payment/AdaptiveCheckoutButton';
-import { PaymentMethodPickerWrapper } from '@/checkout/payment/PaymentMethodPicker';
+import { PaymentChoiceSheet } from '@/checkout/payment/PaymentChoiceSheet';
 import { useSquarePayments } from '@/checkout/payment/useSquarePayments';
 import { analytics, TRACK_EVENTS } from '@/core/analytics/analytics';
 import { addLayer, BOTTOM_SHEETS, clearLayers } from '@/core/layer/layerSlice';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch } from '@/core/store/hooks';
-import { CardTickIcon } from '@/checkout/payment/paymentSheets';
-import { commonStyles } from '@/ui/commonStyles';
-import { Separator } from '@/ui/containers/Separator';
 import { getPaymentMethodLabel } from '@/ui/helpers/paymentMethod';
-import { Text } from '@/ui/Text';
 import { giftCardAccountApi, RELOAD_REQUEST_KEY, type StoreCreditPlan } from './giftCardAccountApi';
 import { planCharge } from './planRules';
 
@@ -92,26 +85,14 @@ function CheckoutPlan({ data }: { data?: CheckoutPlanData | null }) {
   );
 
   return (
-    <ScrollView style={styles.scroll} testID="CheckoutPlanBottomSheet">
-      <View style={commonStyles.bottomSheet}>
-        <View style={commonStyles.bottomSheetTitleIcon}>
-          <CardTickIcon />
-        </View>
-        <Text style={commonStyles.bottomSheetTitle} accessibilityRole="header">
-          Choose Payment
-        </Text>
-        <PaymentMethodPickerWrapper />
-        <Separator />
-        <TotalCalculations total={charge} />
-        <Separator />
-        <AdaptiveCheckoutButton onPressPay={onPressPay} loading={busy} disabled={busy || !plan} />
-      </View>
-    </ScrollView>
+    <PaymentChoiceSheet
+      testID="CheckoutPlanBottomSheet"
+      total={charge}
+      onPressPay={onPressPay}
+      loading={busy}
+      disabled={busy || !plan}
+    />
   );
 }
 
 export const CheckoutPlanBottomSheet = withBottomSheet(CheckoutPlan);
-
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
-});
