@@ -25,7 +25,7 @@ const {
   pressPay,
   takesOrdersAhead,
 } = require('../e2e/paySteps');
-const { buildRewards, findWinnerIndex, prepareSpin } = require('../src/home/roulette/wheelMath');
+const { buildRewards, findWinnerIndex, prepareWheel } = require('../src/home/roulette/wheelMath');
 const { computeWheelSlices } = require('../src/home/roulette/wheelGeometry');
 
 const root = path.join(__dirname, '..');
@@ -125,7 +125,7 @@ function preparationMs(slices) {
   const rewards = buildRewards(valuesFor(slices));
   const winner = findWinnerIndex(rewards, 10);
   const run = () => {
-    prepareSpin(rewards, winner, 0, Math.random);
+    prepareWheel(rewards, winner, 0, Math.random);
     computeWheelSlices(rewards, 390, 20);
   };
   for (let n = 0; n < 200; n += 1) run();

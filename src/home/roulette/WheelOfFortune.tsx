@@ -12,7 +12,7 @@ import {
   endAngle,
   landingSlice,
   popupFor,
-  prepareSpin,
+  prepareWheel,
   type PreparedSpin,
   type WheelPopup,
   type WheelSlice,
@@ -103,7 +103,7 @@ export function WheelOfFortune({
 
   const prepare = useCallback((): PreparedSpin | null => {
     if (spinning.current || rewards.length === 0) return null;
-    const next = prepareSpin(rewards, winner, extraSpinCount.current, random ?? spinEnvironment().random);
+    const next = prepareWheel(rewards, winner, extraSpinCount.current, random ?? spinEnvironment().random);
     extraSpinCount.current = next.extraSpinCount;
     cancelAnimation(rotation);
     rotation.set(0);

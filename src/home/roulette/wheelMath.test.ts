@@ -6,7 +6,7 @@ import {
   landingSlice,
   NOTHING,
   popupFor,
-  prepareSpin,
+  prepareWheel,
   type WheelSlice,
 } from './wheelMath';
 
@@ -48,7 +48,7 @@ describe('the winning slice', () => {
 describe('preparing a spin', () => {
   it('targets the winner when the draw is no extra-spin slice: end angle 2045, landing on slice 2', () => {
     // 6 slices, a fraction of 0.5 draws slice 3 (Nothing).
-    const spin = prepareSpin(WHEEL_5_10_20, 2, 0, fixed(0.5));
+    const spin = prepareWheel(WHEEL_5_10_20, 2, 0, fixed(0.5));
     expect(spin).toMatchObject({ draw: 3, target: 2, teaser: false, prize: 10, sliceAngle: 60, halfSlice: 30 });
     const angle = endAngle(spin.target, spin.sliceAngle, 5000);
     expect(angle).toBe(2045);
@@ -62,15 +62,15 @@ describe('preparing a spin', () => {
   });
 
   it('lets a draw of r = n select no slice, so the spin stops on the winner', () => {
-    const spin = prepareSpin(WHEEL_5_10_20, 4, 0, fixed(0.999));
+    const spin = prepareWheel(WHEEL_5_10_20, 4, 0, fixed(0.999));
     expect(spin).toMatchObject({ draw: 6, target: 4, teaser: false, extraSpinCount: 0 });
   });
 
   it('grants two teaser extra spins at most, then stops on the winner', () => {
     // 0.2 draws slice 1, an extra-spin slice, every time.
-    const first = prepareSpin(WHEEL_5_10_20, 2, 0, fixed(0.2));
-    const second = prepareSpin(WHEEL_5_10_20, 2, first.extraSpinCount, fixed(0.2));
-    const third = prepareSpin(WHEEL_5_10_20, 2, second.extraSpinCount, fixed(0.2));
+    const first = prepareWheel(WHEEL_5_10_20, 2, 0, fixed(0.2));
+    const second = prepareWheel(WHEEL_5_10_20, 2, first.extraSpinCount, fixed(0.2));
+    const third = prepareWheel(WHEEL_5_10_20, 2, second.extraSpinCount, fixed(0.2));
     expect([first, second, third].map(({ target, teaser }) => [target, teaser])).toEqual([
       [1, true],
       [1, true],
@@ -80,7 +80,7 @@ describe('preparing a spin', () => {
   });
 
   it('stops winner 0 on slice 3, the nothing slice, with the loss popup', () => {
-    const spin = prepareSpin(WHEEL_5_10_20, findWinnerIndex(WHEEL_5_10_20, 0), 0, fixed(0.5));
+    const spin = prepareWheel(WHEEL_5_10_20, findWinnerIndex(WHEEL_5_10_20, 0), 0, fixed(0.5));
     const landed = landingSlice(endAngle(spin.target, spin.sliceAngle, 5000), 6);
     expect(landed).toBe(3);
     expect(popupFor(WHEEL_5_10_20[landed], spin.teaser)).toBe('loss');
@@ -90,7 +90,7 @@ describe('preparing a spin', () => {
     ['a value the wheel lacks', buildRewards(options(5, 10, 20)), 3],
     ['0 on a single-value wheel, which has no nothing slice', buildRewards(options(7)), 1],
   ])('ends %s in the loss popup, not in endless extra spins', (_, rewards, target) => {
-    const spin = prepareSpin(rewards, -1, 2, fixed(0.5));
+    const spin = prepareWheel(rewards, -1, 2, fixed(0.5));
     expect(spin).toMatchObject({ target, teaser: false, prize: 0 });
     const landed = landingSlice(endAngle(spin.target, spin.sliceAngle, 5000), rewards.length);
     expect(popupFor(rewards[landed], spin.teaser)).toBe('loss');

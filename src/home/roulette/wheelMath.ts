@@ -73,7 +73,7 @@ export interface PreparedSpin {
   halfSlice: number;
 }
 
-export function prepareSpin(
+export function prepareWheel(
   rewards: readonly WheelSlice[],
   winner: number,
   extraSpinCount: number,
