@@ -4,6 +4,7 @@ import {
   flattenOver,
   getHSLValues,
   hexToHsl,
+  primaryTint,
   lightenColor,
   readableTextColor,
   TEXT_CONTRAST,
@@ -109,5 +110,17 @@ describe('contrast', () => {
     [COLORS.NEUTRAL2_TEXT, '#EFEFEF'],
   ])('the kit text colour %s reads on %s', (text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+});
+
+describe('primaryTint', () => {
+  it.each([
+    ['#1B1F2A', 96, 'hsl(224, 22%, 96%)'],
+    ['#1B1F2A80', 90, 'hsl(224, 22%, 90%)'],
+    ['#FFF', 96, 'hsl(0, 0%, 96%)'],
+    ['blue', 85, 'hsl(0, 0%, 85%)'],
+    ['', 96, 'hsl(0, 0%, 96%)'],
+  ])('of %p at %i is %p', (color, lightness, expected) => {
+    expect(primaryTint(color, lightness)).toBe(expected);
   });
 });

@@ -63,6 +63,18 @@ export function getHSLValues(hsl: readonly number[], lightness: number | null = 
   return `hsl(${h}, ${s}%, ${lightness ?? l}%)`;
 }
 
+/**
+ * A store colour's hue and saturation at the given lightness. A colour the conversion cannot read
+ * (not six hex digits) gives a plain grey of that lightness, so a tinted card still draws.
+ */
+export function primaryTint(color: string, lightness: number): string {
+  try {
+    return getHSLValues(hexToHsl(color), lightness);
+  } catch {
+    return getHSLValues([0, 0, lightness], lightness);
+  }
+}
+
 function hslToHex(h: number, s: number, l: number): string {
   const sat = s / 100;
   const light = l / 100;

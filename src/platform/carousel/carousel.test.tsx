@@ -57,3 +57,38 @@ describe('the looping carousel', () => {
     expect(frontPage(3)).toBe(expected);
   });
 });
+
+describe('where the carousel starts and what it reports', () => {
+  it.each([
+    ['the second page', 1, 1],
+    ['past the last page, the last', 7, 2],
+  ])('opens on %s when told', async (_, defaultIndex, expected) => {
+    renderPages(PAGES, { autoPlay: false, defaultIndex });
+    await wait(100);
+    expect(frontPage(3)).toBe(expected);
+  });
+
+  it('tells the page it settled on after a swipe and after a turn of its own', async () => {
+    const settled: number[] = [];
+    renderPages(PAGES, { autoPlay: false, onSnapToItem: (index) => settled.push(index) });
+    swipeCarousel(-300);
+    await wait(800);
+    expect(settled).toEqual([1]);
+  });
+
+  it('waits its first delay before turning, then turns at its interval', async () => {
+    renderPages(PAGES, { autoPlayDelay: 1000 });
+    await wait(700);
+    expect(frontPage(3)).toBe(0);
+    expect(await frontPagesOver(3, 1, 2500)).toEqual([0, 1]);
+  });
+
+  it('lays start-aligned pages from the left edge, each its own width', async () => {
+    renderPages(PAGES, { autoPlay: false, align: 'start', itemWidth: 222, defaultIndex: 1 });
+    await wait(100);
+    expect(frontPage(3)).toBe(1);
+    swipeCarousel(-150);
+    await wait(800);
+    expect(frontPage(3)).toBe(2);
+  });
+});

@@ -23,6 +23,16 @@ export interface LoopingCarouselProps<Item> {
   scrollEnabled?: boolean;
   /** How far the neighbours of the front page are drawn towards it. */
   adjacentOffset?: number;
+  /** The neighbours' scale; 1 keeps them whole. */
+  adjacentScale?: number;
+  /** 'start' lays the front page at the left edge with the next ones showing after it. */
+  align?: 'center' | 'start';
+  /** The page in front at first. */
+  defaultIndex?: number;
+  /** The first turn waits this long, later ones `autoPlayInterval`. */
+  autoPlayDelay?: number;
+  /** Told the index of the page the carousel settled on. */
+  onSnapToItem?: (index: number) => void;
   accessibilityLabel?: string;
   testID?: string;
 }

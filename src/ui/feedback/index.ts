@@ -4,3 +4,4 @@ export * from './messages';
 export * from './PhoneNumberText';
 export * from './SuccessBottomSheet';
 export * from './SuccessModal';
+export * from './PaginationDots';
