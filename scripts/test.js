@@ -1,5 +1,5 @@
-// npm test: type-checks (native and web), lint and format side by side with the builds, then
-// Jest beside the native bundles and the browser suite. Each stage prints its time, then the total.
+// npm test: type-checks (native and web), lint, format, Jest and the builds side by side, then
+// the browser suite once its build is ready. Each stage prints its time, then the total.
 const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
@@ -66,6 +66,8 @@ async function main() {
     task('lint', bin('eslint'), ['.', '--max-warnings=0']),
     task('format (prettier --check)', bin('prettier'), ['--check', '.']),
   ]);
+  // Jest starts with the rest: waiting for the checks left most cores idle for a minute.
+  const jest = task('jest', bin('jest'), ['--ci', `--maxWorkers=${process.env.JEST_WORKERS || '40%'}`]);
   const native = task('native bundles (android, ios)', node, [
     '-e',
     `require(${JSON.stringify(script('buildWeb.js'))}).buildNative({ outDir: ${JSON.stringify(
@@ -78,10 +80,7 @@ async function main() {
         runBrowserSuites({ outDir: path.join(root, 'dist', 'e2e'), stdio: 'inherit' }),
       )
     : Promise.resolve(false);
-  // Jest takes the cores the checks leave; the native bundles and the browser pages share the rest.
-  await checks;
-  const jest = task('jest', bin('jest'), ['--ci', `--maxWorkers=${process.env.JEST_WORKERS || '50%'}`]);
-  await Promise.all([browser, jest, native]);
+  await Promise.all([checks, browser, jest, native]);
 
   console.log('\n=== times');
   for (const result of results)
