@@ -81,7 +81,8 @@ export async function switchedTo(page: Page, control: Locator, on: boolean): Pro
  */
 export async function signInByScreen(app: RunningApp, phone: string): Promise<void> {
   const { page, platform } = app;
-  const signIn = page.getByTestId('SignInScreen');
+  // A guest who went on from sign-in keeps that screen, drawn empty, under the one a protected press opens.
+  const signIn = page.getByTestId('SignInScreen').filter({ visible: true });
   const skip = page.getByTestId('SkipBtn0');
   await signIn.or(skip).first().waitFor(START);
   if (await skip.isVisible()) {
@@ -170,7 +171,11 @@ export async function openOrderTab(page: Page): Promise<Locator> {
 /** A category chip of the order tab: the list then holds that category's section alone. */
 export async function browseCategory(page: Page, category: string): Promise<Locator> {
   const screen = page.getByTestId('OrderScreen');
-  await screen.getByTestId('Categories').getByText(category, { exact: true }).click();
+  const chip = screen.getByTestId('Categories').getByTestId(`CategoryChip-${category}`);
+  await chip.waitFor(STEP);
+  // The tab keeps its category while the menu is already loaded (the home tab may have loaded it):
+  // a second press would clear it.
+  if ((await chip.getAttribute('aria-selected')) !== 'true') await chip.click();
   await screen.getByTestId(`MenuSection-${category}`).waitFor(STEP);
   await screen
     .locator(`[data-testid^="MenuSection-"]:not([data-testid="MenuSection-${category}"])`)

@@ -41,19 +41,23 @@ test('on the home tab "Place order" opens the order tab, which offers no floatin
   });
 });
 
-test('with lines in the cart the order tab shows the view-cart button with its count, and it opens the cart', async () => {
-  await withAva(async (app) => {
-    const { page } = app;
-    await app.dispatch({ type: 'cart/addItem', payload: latteTwice });
-    await app.dispatch({ type: 'cart/addItem', payload: earlGreyLine });
-    await openOrderTab(page);
-    const viewCart = page.getByTestId('OrderScreen').getByTestId('StickyActionViewCart');
-    await viewCart.getByText('Place order').waitFor(STEP);
-    assert.equal(await viewCart.getByTestId('StickyActionCartCount').textContent(), '3');
-    await viewCart.click();
-    await page.getByTestId('CartScreen').waitFor(STEP);
+for (const tab of ['home', 'order'] as const) {
+  test(`with lines in the cart the ${tab} tab shows the view-cart button with its count, and it opens the cart`, async () => {
+    await withAva(async (app) => {
+      const { page } = app;
+      await app.dispatch({ type: 'cart/addItem', payload: latteTwice });
+      await app.dispatch({ type: 'cart/addItem', payload: earlGreyLine });
+      if (tab === 'order') await openOrderTab(page);
+      const viewCart = page
+        .getByTestId(tab === 'order' ? 'OrderScreen' : 'HomeScreen')
+        .getByTestId('StickyActionViewCart');
+      await viewCart.getByText('Place order').waitFor(STEP);
+      assert.equal(await viewCart.getByTestId('StickyActionCartCount').textContent(), '3');
+      await viewCart.click();
+      await page.getByTestId('CartScreen').waitFor(STEP);
+    });
   });
-});
+}
 
 test("beside the cart, the order tab's narrow upcoming-orders button shows the count and opens the sheet", async () => {
   await withAva(async (app) => {

@@ -40,8 +40,7 @@ test('from a fresh start the home tab leads to ordering, then shows the order pl
     await chooseLocation(page, 'Vantiko Coffee Union Square');
 
     const home = page.getByTestId('HomeScreen');
-    await home.getByRole('heading', { name: 'Home' }).waitFor(STEP);
-    await home.getByText('Vantiko Coffee', { exact: true }).waitFor(STEP);
+    await home.getByRole('img', { name: 'Vantiko Coffee' }).waitFor(STEP);
     assert.equal(await headerDestination(page, 'home'), 'Pickup from Vantiko Coffee Union Square');
     // No order yet: nothing to follow, one way on.
     assert.equal(await page.getByTestId('OrderStatuses').count(), 0);

@@ -66,7 +66,7 @@ test('a customer finds a product without its accent, configures it and the cart 
     const answer = await picture;
     assert.equal(answer.status(), 200);
     assert.match(answer.headers()['content-type'] ?? '', /^image\//);
-    await page.getByTestId('SearchButton').click();
+    await page.getByTestId('OrderScreen').getByTestId('SearchButton').click();
     const search = page.getByTestId('SearchItemsScreen');
     await search.waitFor(STEP);
     await search.getByTestId('SearchInput').fill('caffe latte');

@@ -66,7 +66,7 @@ test('my orders opens on Completed; Presale and Pending hold theirs', async () =
     await showOrdersTab(page, 'Presale');
     await page.getByTestId(`OrderView-${PRESALE_ORDER_ID}`).waitFor(STEP);
     await cardsAre(page, [PRESALE_ORDER_ID, WEEKLY_PRESALE_ORDER_ID]);
-    await page.getByText('Weekly Presale').first().waitFor(STEP);
+    await page.getByTestId('MyOrdersScreen').getByText('Weekly Presale').first().waitFor(STEP);
 
     await showOrdersTab(page, 'Pending');
     await page.getByTestId(`OrderView-${LOCAL_COPY_ORDER_ID}`).waitFor(STEP);
@@ -290,7 +290,7 @@ function orderAheadStore(platform: FakePlatform) {
 async function openProduct(page: Page, name: string, productId: string) {
   await page.getByTestId('OrderTab').click();
   await page.getByTestId('OrderScreen').waitFor(STEP);
-  await page.getByTestId('SearchButton').click();
+  await page.getByTestId('OrderScreen').getByTestId('SearchButton').click();
   const search = page.getByTestId('SearchItemsScreen');
   await search.getByTestId('SearchInput').fill(name);
   await search.getByTestId(`HorizontalProductView-${productId}`).click(STEP);

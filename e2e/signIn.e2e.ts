@@ -163,7 +163,7 @@ test('a blocked phone sees the blocked sheet, and sends one unblock request per 
   });
 });
 
-test('"Continue as guest" reaches the tabs without a request', async () => {
+test('"Continue as guest" reaches the tabs without a request of its own', async () => {
   await withApp({ prepare: prepared(dontShowPicker) }, async ({ page, platform }) => {
     await page.getByTestId('SignInScreen').waitFor(START);
     await page.waitForLoadState('networkidle');
@@ -172,8 +172,10 @@ test('"Continue as guest" reaches the tabs without a request', async () => {
     await page.getByText('Continue as guest').click();
 
     await page.getByTestId('HomeScreen').waitFor(STEP);
+    // The home tab's sections read their data; nothing is sent to sign in or to renew the session.
+    const sent = platform.requests.slice(before);
     assert.deepEqual(
-      platform.requests.slice(before).map((request) => request.name),
+      sent.filter((request) => request.method !== 'GET' || request.name === 'refreshToken').map((r) => r.name),
       [],
     );
     assert.equal((await auth(page)).isLoggedIn, false);

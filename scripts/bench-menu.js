@@ -213,11 +213,11 @@ async function timeKeystrokes(browser, platform, size, products) {
   const { context, page, errors } = await newPage(browser);
   try {
     await page.goto(`http://127.0.0.1:${PORT}/app_page/order`, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByTestId('SearchButton').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await page.getByTestId('OrderScreen').getByTestId('SearchButton').waitFor({ timeout: LOAD_TIMEOUT_MS });
     const answered = page.waitForResponse((response) => response.url().includes('products:search'), {
       timeout: LOAD_TIMEOUT_MS,
     });
-    await page.getByTestId('SearchButton').click();
+    await page.getByTestId('OrderScreen').getByTestId('SearchButton').click();
     await page.getByTestId('SearchInput').waitFor({ timeout: LOAD_TIMEOUT_MS });
     const answer = await answered;
     const listed = (await answer.json()).length;

@@ -14,6 +14,8 @@ const OFFERED_ONCE_REGISTERED: string[] = [];
 const PASS_THROUGH = [
   // The review prompt, built by reviewPromptLayer in bootstrapSteps.ts.
   'src/app/gates/Bootstrap.tsx: layer',
+  // An amenity card's sheet, by its kind in amenityTypes.tsx.
+  'src/home/amenities/Amenities.tsx: amenityLayer(kind, amenities)',
 ];
 
 const ADD_CALL = /\b(?:addLayer|addDistinctLayer|addLastLayer|addLastDistinctLayer)\(/g;

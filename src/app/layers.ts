@@ -26,6 +26,8 @@ import { StoreTimingsBottomSheet } from '@/locations/timeSheets/StoreTimingsBott
 import { SelectModifierQuantityBottomSheet } from '@/menu/options/SelectModifierQuantityBottomSheet';
 import { ItemsFilter } from '@/menu/menuTab/ItemsFilter';
 import { UpcomingOrdersBottomSheet } from '@/orders/invoice/UpcomingOrdersBottomSheet';
+import { CustomAmenityBottomSheet } from '@/home/amenities/CustomAmenityBottomSheet';
+import { WifiAmenityBottomSheet } from '@/home/amenities/WifiAmenityBottomSheet';
 import { OrderTrackBottomSheet } from '@/orders/tracking/OrderTrackBottomSheet';
 import { CurbsideMerchantNotificationBottomSheet } from '@/orders/curbside/CurbsideMerchantNotificationBottomSheet';
 import { CurbsideNotificationConfirmationBottomSheet } from '@/orders/curbside/CurbsideNotificationConfirmationBottomSheet';
@@ -133,4 +135,6 @@ registerLayerComponents({
   [BOTTOM_SHEETS.SUBSCRIPTION_INVOICE_PROCESSING]: SubscriptionInvoiceProcessingBottomSheet,
   [BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE]: SubscriptionCanceledBottomSheet,
   [BOTTOM_SHEETS.CANCEL_SUBSCRIPTION]: CancelSubscriptionBottomSheet,
+  [BOTTOM_SHEETS.WIFI_AMENITY]: WifiAmenityBottomSheet,
+  [BOTTOM_SHEETS.CUSTOM_AMENITY]: CustomAmenityBottomSheet,
 });

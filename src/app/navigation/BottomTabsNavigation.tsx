@@ -2,12 +2,13 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { authenticated } from '@/accounts/authenticated';
+import { Home } from '@/home/Home';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { COLORS, readableTextColor } from '@/ui/colors';
 import { Home2, Profile, ShoppingCart, type Icon } from '@/ui/icons';
 import { NAVIGATION } from './routes';
-import { AccountTabScreen, HomeTabScreen, OrderTabScreen } from './tabScreens';
+import { AccountTabScreen, OrderTabScreen } from './tabScreens';
 import type { TabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -45,7 +46,7 @@ export function BottomTabsNavigation() {
     >
       <Tabs.Screen
         name={NAVIGATION.HOME_TAB}
-        component={HomeTabScreen}
+        component={Home}
         options={{ title: t('screens.home.tabLabel'), tabBarButtonTestID: 'HomeTab', tabBarIcon: homeIcon }}
       />
       <Tabs.Screen

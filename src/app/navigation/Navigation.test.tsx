@@ -124,7 +124,7 @@ describe('the first screen', () => {
     await renderRoot(<RootStack screens={TABS_ONLY} />);
 
     expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
-    expect(screen.getByText('Corner Roasters')).toBeTruthy();
+    expect(screen.getByLabelText('Corner Roasters')).toBeTruthy();
   });
 
   const once = 'show_once_after_signup';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { initialAuthState, mergeUser } from '@/accounts/authSlice';
-import { HomeTabScreen } from '@/app/navigation/tabScreens';
+import { Home } from '@/home/Home';
 import type { RootState } from '@/app/store/makeStore';
 import { noticeRecord } from '@/platform/localNotices/localNotices.web';
 import {
@@ -8,21 +8,24 @@ import {
   foregroundMessageHandlerCount,
   pushRecord,
 } from '@/platform/pushMessaging/pushMessaging.web';
+import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 
 const STORE_ID = process.env.EXPO_PUBLIC_STORE_ID;
 
-const signedIn = {
-  auth: {
-    ...initialAuthState,
-    isLoggedIn: true,
-    token: 'customer-token',
-    user: { customer_id: 'cus-ava', group_ids: ['grp-regulars'] },
-  },
-} as Partial<RootState>;
+// A session the fake platform knows, so the home tab's own requests keep her signed in.
+const signedIn = () =>
+  ({
+    auth: {
+      ...initialAuthState,
+      isLoggedIn: true,
+      token: fake.issueToken('customer', 'cus-ava'),
+      user: { customer_id: 'cus-ava', group_ids: ['grp-regulars'] },
+    },
+  }) as Partial<RootState>;
 
 async function renderHome(preloadedState?: Partial<RootState>) {
-  const view = await renderWithProviders(<HomeTabScreen />, { preloadedState });
+  const view = await renderWithProviders(<Home />, { preloadedState });
   await screen.findByTestId('HomeScreen');
   return view;
 }
@@ -33,14 +36,14 @@ describe("the home screen's push registration", () => {
   });
 
   it('asks for permission and subscribes the store, customer and group topics', async () => {
-    await renderHome(signedIn);
+    await renderHome(signedIn());
 
     await waitFor(() => expect(pushRecord.subscribed).toEqual([STORE_ID, 'cus-ava', 'grp-regulars']));
     expect(pushRecord.permissionRequests).toBe(1);
   });
 
   it('subscribes a customer who joins a group while it shows to that group, without a restart', async () => {
-    const { store } = await renderHome(signedIn);
+    const { store } = await renderHome(signedIn());
     await waitFor(() => expect(pushRecord.subscribed).toContain('grp-regulars'));
 
     await act(async () => {
@@ -51,7 +54,7 @@ describe("the home screen's push registration", () => {
   });
 
   it('shows a push that arrives while it is mounted, and stops once it is gone', async () => {
-    const view = await renderHome(signedIn);
+    const view = await renderHome(signedIn());
     await waitFor(() => expect(foregroundMessageHandlerCount()).toBe(1));
 
     await act(() =>
@@ -65,7 +68,7 @@ describe("the home screen's push registration", () => {
 
   it('does nothing where pushes are not supported', async () => {
     pushRecord.supported = false;
-    await renderHome(signedIn);
+    await renderHome(signedIn());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     expect(pushRecord.permissionRequests).toBe(0);

@@ -19,6 +19,11 @@ function orderOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** The name the menu gives its favourites section: the theme's title, else the default one. */
+export function favoritesSectionTitle(themeTitle?: string | null): string {
+  return (typeof themeTitle === 'string' && themeTitle) || DEFAULT_CATEGORIES.FAVORITES.name;
+}
+
 /**
  * The menu's sections: each product in its store category (else "Others") and, when it is a
  * favourite, also in the favourites section; products and sections in ascending `ui_order`.
@@ -38,7 +43,7 @@ export function buildMenuSections(
   const favorites = new Set(favoriteIds);
   const favoritesCategory: SectionSource = {
     ...DEFAULT_CATEGORIES.FAVORITES,
-    name: favoritesTitle || DEFAULT_CATEGORIES.FAVORITES.name,
+    name: favoritesSectionTitle(favoritesTitle),
   };
   const sections = new Map<string, MenuSection>();
   const add = (category: SectionSource, product: ProductRecord) => {

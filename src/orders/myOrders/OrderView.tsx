@@ -27,7 +27,8 @@ import { OrderViewCurbsideNotifyMerchantBanner } from './OrderViewCurbsideNotify
 
 const NAME_LENGTH = 18;
 
-function OrderViewBase({ order }: { order: OrderRecord }) {
+// A list that shares the screen stack with another (the home tab's row beneath My Orders) names its cards apart.
+function OrderViewBase({ order, testID = `OrderView-${order.id}` }: { order: OrderRecord; testID?: string }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const box = useBoxShadowStyle();
@@ -43,7 +44,7 @@ function OrderViewBase({ order }: { order: OrderRecord }) {
   const badge = t('screens.myOrders.orderView.fulfillment', { context: getOrderBadgeContext(order) });
 
   return (
-    <View testID={`OrderView-${order.id}`}>
+    <View testID={testID}>
       <PressableOpacity
         accessibilityRole="button"
         accessibilityLabel={first?.name ?? order.id}
