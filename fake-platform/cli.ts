@@ -1,4 +1,5 @@
 // Runs the fake platform with a built web app on one local address.
+import { demoConsumerNotifications } from './fixtures/banners';
 import { createFakePlatform } from './platform';
 import { loyaltyStateOf } from './routes/loyalty';
 import { giveSubscription } from './routes/subscriptions';
@@ -13,6 +14,8 @@ const platform = createFakePlatform({
 });
 // Each demo order earns points, so the points-earned modal shows after paying.
 loyaltyStateOf(platform.state).payLoyalty = { earnedPoints: 25, earnedRefereeReferralPoints: 0 };
+// The demo opens on its pop-ups and cards; the test fixtures keep pop-ups off the home tab.
+platform.state.consumerNotifications = demoConsumerNotifications(platform.clock.now());
 // DEMO_SUBSCRIBED=1 gives the sample customer the promoted plan, to show its discounts.
 if (process.env.DEMO_SUBSCRIBED === '1') giveSubscription(platform.state, 'cus-ava');
 

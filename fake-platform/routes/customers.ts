@@ -1,5 +1,6 @@
 import type { RouteContext, RouteRegistrar } from '../platform';
 import { errorReply, json } from '../reply';
+import { subscriptionStateOf } from './subscriptions';
 
 const body = (ctx: RouteContext) => (ctx.req.body ?? {}) as Record<string, unknown>;
 
@@ -91,7 +92,11 @@ export function customerRoutes(register: RouteRegistrar): void {
     auth: 'session',
     handle(ctx) {
       if (!own(ctx)) return FORBIDDEN;
-      return json({ total_savings_this_week_in_cents: 350, total_savings_over_time_in_cents: 4200 });
+      const saved = subscriptionStateOf(ctx.state).savings[ctx.params.customerId] ?? { thisWeek: 350, overTime: 4200 };
+      return json({
+        total_savings_this_week_in_cents: saved.thisWeek,
+        total_savings_over_time_in_cents: saved.overTime,
+      });
     },
   });
 }

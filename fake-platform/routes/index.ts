@@ -12,6 +12,7 @@ import { mapsRoutes } from './maps';
 import { menuRoutes } from './menu';
 import { notificationTemplateRoutes } from './notificationTemplates';
 import { orderRoutes } from './orders';
+import { postRoutes } from './posts';
 import { referralRoutes } from './referrals';
 import { storeRoutes } from './store';
 import { storeCreditRoutes } from './storeCredit';
@@ -40,6 +41,7 @@ export function registerRoutes(register: RouteRegistrar): void {
   menuRoutes(register);
   notificationTemplateRoutes(register);
   orderRoutes(register);
+  postRoutes(register);
   referralRoutes(register);
   storeRoutes(register);
   storeCreditRoutes(register);

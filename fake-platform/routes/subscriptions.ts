@@ -35,6 +35,8 @@ export interface FakeSubscriptionState {
   counter: number;
   /** By platform customer id: every charge of theirs is declined with this message. */
   declinedCharges: Record<string, string>;
+  /** By platform customer id, in cents; a customer without an entry saved the sample amounts. */
+  savings: Record<string, { thisWeek: number; overTime: number }>;
 }
 
 const subscriptionStates = new WeakMap<FakeState, FakeSubscriptionState>();
@@ -43,7 +45,7 @@ const subscriptionStates = new WeakMap<FakeState, FakeSubscriptionState>();
 export function subscriptionStateOf(state: FakeState): FakeSubscriptionState {
   let found = subscriptionStates.get(state);
   if (!found) {
-    found = { plans: sampleSubscriptionPlans(), subscriptions: {}, counter: 0, declinedCharges: {} };
+    found = { plans: sampleSubscriptionPlans(), subscriptions: {}, counter: 0, declinedCharges: {}, savings: {} };
     subscriptionStates.set(state, found);
   }
   return found;

@@ -14,6 +14,7 @@ import { crashReporter } from '@/platform/crashReporting';
 import { sessionRecording } from '@/platform/sessionRecording';
 import './layers';
 import { linking } from './linking';
+import { AppLinks } from './navigation/AppLinks';
 import { createScreenReporter } from './screenNames';
 import { NetworkChecking } from './gates/NetworkChecking';
 
@@ -52,6 +53,7 @@ function AppRoot() {
               onStateChange={(state) => screens.onStateChange(state)}
             >
               <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+              <AppLinks />
               <NetworkChecking />
               <LayerManager />
             </NavigationContainer>

@@ -90,3 +90,8 @@ export const productAnalytics: ProductAnalytics = {
     };
   },
 };
+
+// Browser suites read the events sent; only their build exposes the record.
+if (process.env.EXPO_PUBLIC_E2E === 'true' && typeof window !== 'undefined') {
+  (window as unknown as { __analyticsRecord: typeof analyticsRecord }).__analyticsRecord = analyticsRecord;
+}

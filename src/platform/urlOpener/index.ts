@@ -1,2 +1,3 @@
 export * from './types';
 export { urlOpener } from './urlOpener';
+export { registerAppLinkHandler } from './appLinks';

@@ -1,0 +1,2 @@
+export * from './types';
+export { VideoPlayer } from './videoPlayer';
