@@ -27,14 +27,7 @@ function CopyRow({
           {value}
         </Text>
         {/* Nothing to copy when the store gave no value: a placeholder must not land on the clipboard. */}
-        {copyable ? (
-          <CopyButton
-            onCopy={() => {
-              clipboard.setString(value).catch(() => undefined);
-            }}
-            testID={`Copy${testID}`}
-          />
-        ) : null}
+        {copyable ? <CopyButton onCopy={() => clipboard.setString(value)} testID={`Copy${testID}`} /> : null}
       </View>
     </View>
   );

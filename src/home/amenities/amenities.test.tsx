@@ -5,6 +5,7 @@ import { FEATURES } from '@/core/storeSettings/features';
 import { initialLocationState, setCurrentLocation, type Location } from '@/locations/locationSlice';
 import { clipboardRecord, resetClipboardRecord } from '@/platform/clipboard/clipboard.web';
 import { sampleLocations } from '@fake/fixtures/brand';
+import { useAcceptingClipboard } from '@test/clipboard';
 import { openSheet, settle } from '@test/sheets';
 import { renderSignedIn, until, untilFront, type SignedInOptions } from '@test/signedIn';
 import { Amenities } from './Amenities';
@@ -150,6 +151,8 @@ async function openLayer(id: string, data?: unknown) {
 }
 
 describe('the Wi-Fi sheet', () => {
+  useAcceptingClipboard();
+
   const WIFI = sampleLocations[0].amenities as { wifi: object };
 
   it.each<[string, unknown, string[], string[]]>([
@@ -206,6 +209,8 @@ describe('the Wi-Fi sheet', () => {
       const row = within(screen.getByTestId('PasswordRow'));
       fireEvent.press(row.getByRole('button', { name: 'Copy' }));
       expect(clipboardRecord.copied).toEqual([' p@ss word ']);
+      // Success shows once the clipboard took the text.
+      await act(async () => undefined);
       expect(row.getByTestId('CopyDoneIcon')).toBeTruthy();
       expect(row.getByRole('button', { name: 'Copied' })).toBeTruthy();
       // The other row's button is untouched.

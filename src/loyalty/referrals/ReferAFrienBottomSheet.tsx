@@ -53,7 +53,7 @@ function ReferAFriend({ loyaltyProgram }: LoyaltyProgramProps) {
               <Text style={styles.link} numberOfLines={1} selectable testID="ReferralLink">
                 {link}
               </Text>
-              <CopyButton size={24} onCopy={() => void clipboard.setString(link)} testID="CopyReferralLink" />
+              <CopyButton size={24} onCopy={() => clipboard.setString(link)} testID="CopyReferralLink" />
               <BaseButton
                 accessibilityLabel="Share"
                 onPress={() => share.share({ message: link, url: link }).catch(() => undefined)}

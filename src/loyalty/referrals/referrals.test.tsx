@@ -6,6 +6,7 @@ import { resetShareRecord, shareRecord } from '@/platform/share/share.web';
 import { loyaltyStateOf } from '@fake/routes/loyalty';
 import { referralStateOf } from '@fake/routes/referrals';
 import { fake } from '@test/fakePlatform';
+import { useAcceptingClipboard } from '@test/clipboard';
 import { openSheet } from '@test/sheets';
 import { renderSignedIn, until, type SignedInOptions } from '@test/signedIn';
 import { Referrals } from './Referrals';
@@ -60,6 +61,8 @@ async function openReferSheet(options: SignedInOptions = {}) {
 }
 
 describe('the refer-a-friend sheet', () => {
+  useAcceptingClipboard();
+
   it.each<[number, string]>([
     [1, 'Earn 1 point for each referred customer who downloads the app successfully and finishes a checkout.'],
     [50, 'Earn 50 points for each referred customer who downloads the app successfully and finishes a checkout.'],
@@ -72,7 +75,7 @@ describe('the refer-a-friend sheet', () => {
 
     fireEvent.press(sheet.getByTestId('CopyReferralLink'));
     expect(clipboardRecord.copied).toEqual(['https://vantiko-coffee.test/r/ava-7Q2K']);
-    expect(sheet.getByLabelText('Copied')).toBeTruthy();
+    await until(() => expect(sheet.getByLabelText('Copied')).toBeTruthy());
     fireEvent.press(sheet.getByTestId('ShareReferralLink'));
     expect(shareRecord.shared).toEqual([
       { message: 'https://vantiko-coffee.test/r/ava-7Q2K', url: 'https://vantiko-coffee.test/r/ava-7Q2K' },

@@ -7,8 +7,11 @@ import { PressableOpacity, type PressableOpacityProps } from './PressableOpacity
 export const COPIED_MS = 5000;
 
 export interface CopyButtonProps extends Omit<PressableOpacityProps, 'onPress' | 'children'> {
-  /** Does the copying; called on every press. */
-  onCopy?: () => void;
+  /**
+   * Does the copying; called on every press. A result of false (or a promise of it, or one that
+   * fails) means the system refused the text: the button then stays as it was.
+   */
+  onCopy?: () => void | boolean | Promise<void | boolean>;
   size?: number;
 }
 
@@ -19,11 +22,26 @@ export function CopyButton({ onCopy, size = 20, accessibilityLabel, ...rest }: C
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const handlePress = () => {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const showCopied = () => {
+    if (!mounted.current) return;
     setCopied(true);
-    onCopy?.();
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);
+  };
+
+  const handlePress = () => {
+    const result = onCopy?.();
+    if (result instanceof Promise) {
+      result.then((done) => done !== false && showCopied()).catch(() => undefined);
+    } else if (result !== false) showCopied();
   };
 
   const Glyph = copied ? CopySuccess : Copy;

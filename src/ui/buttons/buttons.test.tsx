@@ -293,6 +293,28 @@ describe('CopyButton', () => {
     expect(onCopy).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failed', () => Promise.reject(new Error('denied'))],
+    ['refused at once', () => false],
+  ])('keeps the copy glyph when the copy was %s', async (_, onCopy) => {
+    await renderWith(<CopyButton onCopy={onCopy} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await act(async () => undefined);
+    expect(screen.getByTestId('CopyIcon')).toBeTruthy();
+  });
+
+  it('shows the done glyph once the system took the text', async () => {
+    let accept: (done: boolean) => void = () => undefined;
+    await renderWith(<CopyButton onCopy={() => new Promise<boolean>((resolve) => (accept = resolve))} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(screen.getByTestId('CopyIcon')).toBeTruthy();
+    await act(async () => accept(true));
+    expect(screen.getByTestId('CopyDoneIcon')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('CopyIcon')).toBeTruthy();
+  });
+
   it('a timer outliving the button does nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderWith(<CopyButton />);
