@@ -1,3 +1,4 @@
+import { Settings } from 'luxon';
 import { initialAuthState, login, logout } from '@/accounts/authSlice';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { eventually } from '@test/eventually';
@@ -104,6 +105,42 @@ describe('recording pop-ups put on screen', () => {
     expect(state.viewedPopUpBanners['cus-ava']).toEqual([
       { announcementId: 'start', type: 'startup_pop_up', date: FIRST },
     ]);
+  });
+});
+
+describe('a stored seen list with entries that are not records', () => {
+  const junk = [null, 'x', 7, ['y']];
+  const stored = {
+    ...initialAnnouncementState,
+    viewedPopUpBanners: {
+      'cus-ava': [...junk, { announcementId: 'daily', type: 'scheduled', date: FIRST }],
+    },
+  } as unknown as AnnouncementState;
+
+  const zone = Settings.defaultZone;
+  afterEach(() => {
+    Settings.defaultZone = zone;
+  });
+
+  it('records past them and keeps them as stored', () => {
+    const state = record(stored, [daily, startup], 'cus-ava', LATER);
+    expect(state.viewedPopUpBanners['cus-ava']).toEqual([
+      ...junk,
+      { announcementId: 'daily', type: 'scheduled', date: LATER },
+      { announcementId: 'start', type: 'startup_pop_up', date: LATER },
+    ]);
+  });
+
+  it('reads only the records, and chooses the due pop-ups by them', () => {
+    const seen = selectViewedPopUpBanners(rootWith(stored, 'cus-ava'));
+    expect(seen).toEqual([{ announcementId: 'daily', type: 'scheduled', date: FIRST }]);
+    // Seen on the 27th in New York: due again on the 28th, not the same day; the startup one never seen.
+    Settings.defaultZone = 'America/New_York';
+    setDeviceDate(LATER, { hold: true });
+    expect(getVisibleBanners([daily, startup], seen)).toEqual([daily, startup]);
+    expect(getVisibleBanners([daily, startup], stored.viewedPopUpBanners['cus-ava'])).toEqual([daily, startup]);
+    setDeviceDate('2026-12-27T18:00:00.000Z', { hold: true });
+    expect(getVisibleBanners([daily, startup], stored.viewedPopUpBanners['cus-ava'])).toEqual([startup]);
   });
 });
 

@@ -1,6 +1,11 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logout, selectCustomerId } from '@/accounts/authSlice';
-import { ANNOUNCEMENTS_TYPES, type ConsumerNotification, type ViewedPopUpBanner } from './banners/bannerTypes';
+import {
+  ANNOUNCEMENTS_TYPES,
+  isViewedEntry,
+  type ConsumerNotification,
+  type ViewedPopUpBanner,
+} from './banners/bannerTypes';
 
 export interface AnnouncementState {
   /** Pop-ups put on screen, per customer id, in order of recording; never pruned. */
@@ -39,7 +44,8 @@ const announcementSlice = createSlice({
       for (const banner of action.payload.visibleBanners ?? []) {
         if (!banner || banner.type === ANNOUNCEMENTS_TYPES.DISPLAY_ALWAYS) continue;
         const id = String(banner.consumer_notification_id);
-        const same = list.filter((entry) => String(entry.announcementId) === id);
+        // Entries that are not records are passed over but kept as stored.
+        const same = list.filter((entry) => isViewedEntry(entry) && String(entry.announcementId) === id);
         if (same.some((entry) => entry.type === ANNOUNCEMENTS_TYPES.SCHEDULE_POP_UP)) {
           for (const entry of same) entry.date = now;
         } else {
@@ -73,8 +79,9 @@ export const selectViewedPopUpBannersList = (state: WithAnnouncement) => state.a
 export const selectViewedPopUpBanners = createSelector(
   [selectViewedPopUpBannersList, selectCustomerId],
   (map, customerId): readonly ViewedPopUpBanner[] => {
-    const list = map?.[viewedKey(customerId)];
-    return Array.isArray(list) ? list : NO_VIEWS;
+    const list: unknown = map?.[viewedKey(customerId)];
+    if (!Array.isArray(list)) return NO_VIEWS;
+    return list.every(isViewedEntry) ? list : list.filter(isViewedEntry);
   },
 );
 

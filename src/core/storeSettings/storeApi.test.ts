@@ -89,6 +89,23 @@ describe('getConsumerNotifications', () => {
     expect(Object.keys(fake.requestsTo('getConsumerNotifications')[0].query)).toEqual(['dayOfWeek']);
   });
 
+  it('drops the entries that are not records and keeps the rest in order', async () => {
+    const body = {
+      consumer_notifications: [
+        { consumer_notification_id: 'b', type: 'discounts', ui_order: 2 },
+        null,
+        'x',
+        7,
+        ['y'],
+        { consumer_notification_id: 'a', type: 'announcements', ui_order: 1 },
+      ],
+    };
+    fake.setFault('getConsumerNotifications', { status: 200, body });
+    const store = await guestStore();
+    const answer = await store.dispatch(storeApi.endpoints.getConsumerNotifications.initiate([])).unwrap();
+    expect(answer.consumer_notifications.map((entry) => entry.consumer_notification_id)).toEqual(['a', 'b']);
+  });
+
   it('gives an empty list when the answer has none', async () => {
     fake.setFault('getConsumerNotifications', { status: 200, body: { unexpected: true } });
     const store = await guestStore();

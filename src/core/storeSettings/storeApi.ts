@@ -35,8 +35,13 @@ export const storeApi = apiClient.enhanceEndpoints({ addTagTypes: ['Store', 'Con
         params: { dayOfWeek: new Date().getDay(), group_ids: groupIds ?? undefined },
       }),
       transformResponse: (answer: { consumer_notifications?: unknown } | null): ConsumerNotificationsAnswer => {
-        const list = Array.isArray(answer?.consumer_notifications) ? answer.consumer_notifications : [];
-        return { consumer_notifications: [...(list as ConsumerNotification[])].sort(byUiOrder) };
+        const list: unknown[] = Array.isArray(answer?.consumer_notifications) ? answer.consumer_notifications : [];
+        // A broken entry is dropped on its own rather than failing the whole answer.
+        const records = list.filter(
+          (entry): entry is ConsumerNotification =>
+            typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+        );
+        return { consumer_notifications: records.sort(byUiOrder) };
       },
       providesTags: [{ type: 'ConsumerNotification', id: STORE_ID }],
       async onQueryStarted(_, { queryFulfilled }) {

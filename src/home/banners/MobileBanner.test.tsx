@@ -5,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { initialStoreSettings } from '@/core/storeSettings/storeSlice';
 import { GUEST_VIEWED_KEY, initialAnnouncementState, updateViewedPopUpBanners } from '@/home/announcementSlice';
 import type { FakeConsumerNotification } from '@fake/fixtures/banners';
+import { setDeviceDate } from '@test/deviceDate';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 import { renderSignedIn, screen, until } from '@test/signedIn';
@@ -47,11 +48,18 @@ const mainButtons = () => screen.queryAllByTestId('BannerDismissButton', { inclu
 const shownFlag = (store: { getState: () => { announcement: { isAnnouncementShown: boolean } } }) =>
   store.getState().announcement.isAnnouncementShown;
 
+// Ten past the hour in every zone: a scheduled pop-up recorded in a test is still "today" at its end.
+const NOW = '2027-01-12T12:10:00.000Z';
+
 let openURL: jest.SpyInstance;
 beforeEach(() => {
+  setDeviceDate(NOW);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => openURL.mockRestore());
+afterEach(() => {
+  openURL.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('choosing and recording the pop-ups', () => {
   it('shows three due pop-ups together, closes them one by one and ends with the single layout', async () => {

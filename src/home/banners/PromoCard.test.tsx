@@ -231,20 +231,32 @@ describe('the promo card section', () => {
     expect(screen.queryByText('Happy Birthday!')).toBeNull();
   });
 
-  it('with no template coupon shows no birthday card', async () => {
-    fake.state.notificationTemplates = fake.state.notificationTemplates.map((template) => ({
-      ...template,
-      coupon: undefined,
-    }));
+  it.each([
+    [
+      'no template coupon',
+      () => {
+        fake.state.notificationTemplates = fake.state.notificationTemplates.map((template) => ({
+          ...template,
+          coupon: undefined,
+        }));
+      },
+    ],
+    ['a failed template request', () => fake.setFault('suggestNotificationTemplate', { status: 500 })],
+  ])('inside the birthday week, with %s shows no birthday card but the announcements', async (_, arrange) => {
+    arrange();
     await renderPromo({
       birthday: SEVEN_DAYS_AGO,
       notifications: [announcement('news', { body: 'Cold brew is back' })],
     });
+    await until(() => expect(templateRequests().length).toBeGreaterThan(0));
     await until(() => expect(templateRequests().every((request) => request.answeredAt)).toBe(true));
     await until(() =>
       expect(screen.getAllByText('Cold brew is back', { includeHiddenElements: true }).length).toBeGreaterThan(0),
     );
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.queryByText('Happy Birthday!')).toBeNull();
+    expect(screen.queryByTestId('BirthdayBanner', { includeHiddenElements: true })).toBeNull();
+    expect(dotCount()).toBe(1);
   });
 
   it('shows nothing and asks nothing while the promotions flag is off', async () => {

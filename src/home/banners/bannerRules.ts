@@ -4,6 +4,7 @@ import { getImageUri } from '@/ui/helpers/image';
 import {
   ANNOUNCEMENTS_TYPES,
   CONSUMER_NOTIFICATION_STYLE_TYPES,
+  isViewedEntry,
   type BannerImage,
   type ConsumerNotification,
   type ViewedPopUpBanner,
@@ -87,8 +88,8 @@ export function getVisibleBanners(
 ): ConsumerNotification[] {
   // Later entries of one id win over earlier ones.
   const lastSeen = new Map<string, ViewedPopUpBanner>();
-  for (const entry of seen) {
-    if (entry) lastSeen.set(String(entry.announcementId), entry);
+  for (const entry of Array.isArray(seen) ? seen : []) {
+    if (isViewedEntry(entry)) lastSeen.set(String(entry.announcementId), entry);
   }
   return banners.filter((banner): banner is ConsumerNotification => {
     if (!banner || !hasText(banner.body)) return false;

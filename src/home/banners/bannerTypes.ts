@@ -35,6 +35,11 @@ export interface ViewedPopUpBanner {
   date: string;
 }
 
+/** Whether a stored seen entry is a record at all: the lists come back from device storage. */
+export function isViewedEntry(value: unknown): value is ViewedPopUpBanner {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export interface BannerImage {
   url: string;
   type: 'image' | 'video';

@@ -1,4 +1,5 @@
 import { Settings } from 'luxon';
+import { setStoreCurrencySource } from '@/core/storeSettings/money';
 import { setDeviceDate } from '@test/deviceDate';
 import { getBirthdayCouponText, isBirthdayValid } from './birthday';
 
@@ -66,5 +67,16 @@ describe('getBirthdayCouponText', () => {
     [undefined, ''],
   ])('%j reads %p', (coupon, expected) => {
     expect(getBirthdayCouponText(coupon)).toBe(expected);
+  });
+});
+
+describe('getBirthdayCouponText in a currency without cents', () => {
+  afterEach(() => setStoreCurrencySource(() => undefined));
+
+  it('writes a yen amount undivided', () => {
+    setStoreCurrencySource(() => 'JPY');
+    expect(getBirthdayCouponText({ code: 'BDAY', amount: 1250 })).toBe(
+      'Use code "BDAY" at checkout for ¥1250 discount',
+    );
   });
 });

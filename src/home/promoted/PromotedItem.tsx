@@ -7,6 +7,7 @@ import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { commonStyles, useBoxShadowStyle } from '@/ui/commonStyles';
 import { getImageUri } from '@/ui/helpers/image';
+import { textOr } from '@/ui/helpers/text';
 import { Tag } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 
@@ -37,12 +38,11 @@ function PromotedItemBase({ product }: { product: ProductRecord }) {
     >
       {/* The name comes first so the card is announced by it; the column is drawn reversed. */}
       <View style={[box.cardContentContainer, styles.texts]}>
-        <Text style={[commonStyles.productTitle, styles.centred]} numberOfLines={2}>
-          {product.name}
-        </Text>
+        <Text style={[commonStyles.productTitle, styles.centred]}>{textOr(product.name, '')}</Text>
         <Text style={[commonStyles.productPrice, styles.centred]}>{formatCurrency(Number(product.price) || 0)}</Text>
       </View>
-      <View style={[styles.picture, box.cardImage]}>
+      {/* Not the card style's picture corners (square, or only the top rounded): this one is rounded all round. */}
+      <View style={styles.picture} testID="PromotedItemPicture">
         {uri ? (
           <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : null}

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import { initialAppThemeState } from '@/core/theme/appThemeSlice';
 import { initialLocationState } from '@/locations/locationSlice';
@@ -105,6 +105,31 @@ describe('the promoted items carousel', () => {
     expect(chipOf(1)).toBeNull();
   });
 
+  it.each([
+    ['bordered', false],
+    ['shadowed', true],
+  ])('rounds the picture 8 all round on %s cards', async (_, boxShadow) => {
+    promoteOnly('prod-latte');
+    await renderItems('single_column', { promoted_items: true, box_shadow_style: boxShadow } as never);
+    const picture = StyleSheet.flatten(
+      screen.getAllByTestId('PromotedItemPicture', { includeHiddenElements: true })[0].props.style,
+    );
+    expect(picture.borderRadius).toBe(8);
+    for (const corner of ['borderTopLeftRadius', 'borderTopRightRadius'] as const) {
+      expect(picture[corner] ?? 8).toBe(8);
+    }
+  });
+
+  it('shows a name that is not a text as none, and the rest of the card', async () => {
+    promoteOnly('prod-latte');
+    const latte = fake.state.menu.products.find((product) => product.product_id === 'prod-latte')!;
+    latte.name = { en: 'Latte' } as never;
+    await renderItems('single_column');
+    const card = screen.getAllByTestId('PromotedItem-prod-latte', { includeHiddenElements: true })[0];
+    expect(card).toHaveTextContent(/\$\d+\.\d\d/);
+    expect(card).not.toHaveTextContent(/Latte/);
+  });
+
   it('records the view as promoted and opens the product', async () => {
     promoteOnly('prod-latte');
     await renderItems();
@@ -160,6 +185,13 @@ describe('the in-stock rule and the slides', () => {
     ['tracked with less than 0', { is_inventory_tracked: true, inventory_quantity: -2 }, false],
     ['tracked with 1 left', { is_inventory_tracked: true, inventory_quantity: 1 }, true],
     ['untracked with 0', { is_inventory_tracked: false, inventory_quantity: 0 }, true],
+    // Only a count known to be used up leaves a tracked product out.
+    ['tracked without a count', { is_inventory_tracked: true }, true],
+    ['tracked with a null count', { is_inventory_tracked: true, inventory_quantity: null }, true],
+    ['tracked with an unreadable count', { is_inventory_tracked: true, inventory_quantity: 'lots' as never }, true],
+    ['tracked with an empty text count', { is_inventory_tracked: true, inventory_quantity: '' as never }, true],
+    ['tracked with "0" as text', { is_inventory_tracked: true, inventory_quantity: '0' as never }, false],
+    ['out of stock without a count', { is_out_of_stock: true, is_inventory_tracked: true }, false],
   ])('%s', (_, fields, kept) => {
     expect(isPromotedInStock(item('p', fields))).toBe(kept);
   });

@@ -22,11 +22,22 @@ const AUTO_PLAY_INTERVAL = 4000;
 // A card's text block under its square picture, until the slides report their height.
 const TEXT_BLOCK_HEIGHT = 90;
 
-/** Whether a product can be bought: not out of stock, and not a tracked item with none left. */
+/** The stock count when the server sent a readable one. */
+function readQuantity(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const quantity = Number(value);
+  return Number.isFinite(quantity) ? quantity : undefined;
+}
+
+/**
+ * Whether a product can be bought: not out of stock, and not a tracked item with none left.
+ * A tracked product without a readable count stays: only a count known to be used up leaves it out.
+ */
 export function isPromotedInStock(product: ProductRecord): boolean {
   if (product.is_out_of_stock) return false;
-  const quantity = Number(product.inventory_quantity);
-  return !(product.is_inventory_tracked && (!Number.isFinite(quantity) || quantity <= 0));
+  const quantity = readQuantity(product.inventory_quantity);
+  return !(product.is_inventory_tracked && quantity !== undefined && quantity <= 0);
 }
 
 /** The carousel's slides: one product each in a single column, else pairs. */

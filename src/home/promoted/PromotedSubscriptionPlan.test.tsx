@@ -100,6 +100,22 @@ describe('the promoted plan card, plan form', () => {
     expect(screen.queryByTestId('PromotedPlanPrice')).toBeNull();
   });
 
+  it.each([
+    ['the plan form: the label and price stay', false, 'PromotedPlanPrice'],
+    ['the active form: the state line stays', true, 'PromotedPlanSavings'],
+  ])('shows a name that is not a text as none in %s', async (_, subscribed, kept) => {
+    promoteOnly(COFFEE_CLUB_PLAN_ID);
+    for (const plan of plans()) plan.data.name = { en: 'Club' } as never;
+    if (subscribed) {
+      giveSubscription(fake.state, CUSTOMER, { planId: COLD_BREW_TRIAL_PLAN_ID });
+      subscriptionStateOf(fake.state).savings[CUSTOMER] = { thisWeek: 350, overTime: 5000 };
+    }
+    await renderCustomer();
+    await until(() => expect(screen.getByTestId(kept)).toBeTruthy());
+    expect(card()).toBeTruthy();
+    expect(screen.queryByText(/Club|Cold Brew/)).toBeNull();
+  });
+
   it('reads a failed active-subscriptions request as none: the plan form', async () => {
     promoteOnly(COFFEE_CLUB_PLAN_ID);
     giveSubscription(fake.state, CUSTOMER, { planId: COFFEE_CLUB_PLAN_ID });

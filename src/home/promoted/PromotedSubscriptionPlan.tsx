@@ -18,6 +18,7 @@ import { useOptionalNavigation } from '@/ui/buttons/useOptionalNavigation';
 import { COLORS } from '@/ui/colors';
 import { useBoxShadowStyle } from '@/ui/commonStyles';
 import { getImageUri } from '@/ui/helpers/image';
+import { textOr } from '@/ui/helpers/text';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
 
@@ -76,7 +77,8 @@ function PromotedSubscriptionPlanBase() {
   const savedThisWeek = customerId && !savings.isError ? savings.data.savingsThisWeek : 0;
   const price = promotedPlanPrice(plan);
   const picture = getImageUri(subscription ? subscription.image_url : plan.image_url);
-  const title = subscription ? (subscription.plan_name ?? '') : (plan.data?.name ?? '');
+  // Server text: anything but a text shows as none rather than break the card.
+  const title = textOr(subscription ? subscription.plan_name : plan.data?.name, '');
   const savingsText = savedThisWeek > 0 ? `Saved ${formatCurrency(savedThisWeek)} this week` : undefined;
   const label = subscription
     ? [title, savingsText, subscription.unpaid || subscription.processing ? undefined : ACTIVE_LABEL]

@@ -344,6 +344,8 @@ describe('expiry of remembered orders', () => {
     ['a pre-sale', 'on Tuesday', { pre_sale: true }, TUESDAY_0950.toISOString()],
     ['a weekly pre-sale', 'on Tuesday', { weekly_pre_sale: true }, TUESDAY_0950.toISOString()],
     ['a pre-sale', 'on Friday at 08:30', { pre_sale: true }, '2026-03-13T15:30:00.000Z'],
+    // The clocks go forward in the night to Sunday 8 March: the wait is an hour short of whole days.
+    ['a pre-sale', 'the Friday before the clocks change', { pre_sale: true }, '2026-03-06T18:00:00.000Z'],
   ])(
     'keeps %s order for Friday 09:00, placed %s, until the local midnight that ends Friday',
     async (_, _placed, metadata, placedAt) => {
