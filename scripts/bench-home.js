@@ -3,6 +3,8 @@
 // (each endpoint's count), and the longest main-thread task while the page is scrolled down and
 // up again. Prints medians over several loads and the budgets:
 //   npm run bench:home            (add -- --no-build to reuse the last build)
+//   npm run bench:home -- --banners   also the announcement cards, the birthday card and the
+//                                     pop-ups, which are dismissed before the scroll
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { buildWeb, E2E_ENV } = require('./buildWeb');
@@ -32,6 +34,7 @@ const count = (name, fallback) => {
   return value;
 };
 const LOADS = count('BENCH_HOME_LOADS', 7);
+const WITH_BANNERS = process.argv.includes('--banners');
 
 // Runs in the page before its own scripts. Notes when the home tab is first in the page (its
 // mount: the moment its node is inserted), then, once per frame, every change of its column:
@@ -153,6 +156,16 @@ function nameOf(platform, url) {
   return found?.name ?? `${pathname} (unrouted)`;
 }
 
+/** Closes the pop-ups as a customer would: "Dismiss All", or the last one's own button. */
+async function dismissPopUps(page) {
+  const all = page.getByRole('button', { name: 'Dismiss All' });
+  const single = page.getByTestId('BannerDismissButton');
+  await all.or(single).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+  if (await all.isVisible()) await all.click();
+  else await single.first().click();
+  await all.or(single).first().waitFor({ state: 'hidden', timeout: LOAD_TIMEOUT_MS });
+}
+
 /** One load of the home tab as a returning customer; its figures. */
 async function loadHome(browser, platform) {
   const context = await browser.newContext({ viewport: { width: 420, height: 820 }, timezoneId: 'America/New_York' });
@@ -176,6 +189,7 @@ async function loadHome(browser, platform) {
     await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(() => globalThis.__benchHome?.settled, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
     const seen = await page.evaluate(() => globalThis.__benchHome);
+    if (WITH_BANNERS) await dismissPopUps(page);
     const atMount = {};
     const urls = {};
     for (const request of seen.requests) {
@@ -239,6 +253,13 @@ async function main() {
   const platform = createFakePlatform({ now: DEFAULT_NOW });
   withoutOnboarding(platform);
   withPickerBehaviour(platform, 'dont_show');
+  if (WITH_BANNERS) {
+    const { demoConsumerNotifications } = require('../fake-platform/fixtures/banners');
+    platform.state.consumerNotifications = demoConsumerNotifications(platform.clock.now());
+    // Three days past her birthday: the birthday card and its template join the cards.
+    const birthday = new Date(platform.clock.now() - 3 * 86_400_000).toISOString().slice(5, 10);
+    platform.state.customers.get(CUSTOMER).birthday = `1990-${birthday}`;
+  }
   const server = await startFakeServer({ platform, port: PORT, staticDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   try {
@@ -248,7 +269,9 @@ async function main() {
 
     const last = loads[loads.length - 1];
     console.log('');
-    console.log(`Home tab of ${CUSTOMER}, ${LOADS} loads after one warm-up (medians):`);
+    console.log(
+      `Home tab of ${CUSTOMER}${WITH_BANNERS ? ' with banners and pop-ups (dismissed before the scroll)' : ''}, ${LOADS} loads after one warm-up (medians):`,
+    );
     console.log(
       `sections drawn: ${last.sections
         .filter((section) => section.height > 0)
