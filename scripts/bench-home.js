@@ -16,6 +16,7 @@ const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
 const { SESSION_TOKEN_KEY } = require('../e2e/byScreen');
 const { DEFAULT_NOW } = require('../e2e/harness');
 const { withoutOnboarding, withPickerBehaviour } = require('../e2e/helpers');
+const { median, printTable } = require('./benchTable');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'dist', 'bench-home');
@@ -223,27 +224,7 @@ async function loadHome(browser, platform) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value) => `${value.toFixed(1)} ms`;
-
-function printTable(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) =>
-          column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
-        )
-        .join('   ')
-        .trimEnd(),
-    );
-  }
-}
 
 async function main() {
   if (!process.argv.includes('--no-build')) {

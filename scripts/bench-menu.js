@@ -13,6 +13,7 @@ const { createFakePlatform } = require('../fake-platform/platform');
 const { startFakeServer } = require('../fake-platform/server');
 const { sampleMenu } = require('../fake-platform/fixtures/menu');
 const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
+const { median, printTable } = require('./benchTable');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'dist', 'bench-menu');
@@ -249,32 +250,12 @@ async function timeKeystrokes(browser, platform, size, products) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function percentile(values, share) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
-
-function printTable(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) =>
-          column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
-        )
-        .join('   ')
-        .trimEnd(),
-    );
-  }
-}
 
 async function main() {
   console.log(`Building the web app against the fake platform at port ${PORT}...`);

@@ -9,6 +9,7 @@ const zlib = require('node:zlib');
 const { decode } = require('@jridgewell/sourcemap-codec');
 const { buildBaseline, log } = require('./benchBaseline');
 const { buildNative, buildWeb } = require('./buildWeb');
+const { printTable } = require('./benchTable');
 
 const root = path.join(__dirname, '..');
 const appOut = path.join(root, 'dist', 'bench-app');
@@ -114,20 +115,6 @@ function androidBundle() {
 
 const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const withBytes = (bytes) => `${megabytes(bytes)} (${bytes.toLocaleString('en-US')} B)`;
-
-function printTable(rows, alignLeft) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) =>
-          alignLeft(column, row.length) ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
-        )
-        .join('   ')
-        .trimEnd(),
-    );
-  }
-}
 
 const firstOrLast = (column, length) => column === 0 || column === length - 1;
 

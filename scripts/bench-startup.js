@@ -17,6 +17,7 @@ const { createFakePlatform } = require('../fake-platform/platform');
 const { registerRoutes } = require('../fake-platform/routes');
 const { startFakeServer } = require('../fake-platform/server');
 const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
+const { median, printTable } = require('./benchTable');
 
 const root = path.join(__dirname, '..');
 const appOut = path.join(root, 'dist', 'bench-startup-app');
@@ -147,26 +148,6 @@ async function load(browser, target, afterScreen) {
     return timing;
   } finally {
     await context.close();
-  }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function printTable(rows, alignLeft = [0]) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) =>
-          alignLeft.includes(column) ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
-        )
-        .join('   ')
-        .trimEnd(),
-    );
   }
 }
 
