@@ -11,6 +11,7 @@ import { COLORS } from '@/ui/colors';
 import { ArrowRight2, EmptyWallet } from '@/ui/icons';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
+import { BlockPill } from './BlockPill';
 import { blockStyles as styles, WORD_END } from './greetingStyles';
 
 /** The home card's store-credit balance; a guest sees a zero balance that leads to sign-in. */
@@ -35,18 +36,7 @@ export function AccountCredits() {
     const label = t('screens.home.storeCredit.addCreditNoBalance');
     return (
       <View style={styles.block} testID="AccountCredits">
-        <View style={styles.content}>
-          <PressableOpacity
-            isProtected
-            onPress={openBalance}
-            accessibilityLabel={label}
-            style={styles.pill}
-            testID="AddCreditButton"
-          >
-            <EmptyWallet size={24} color={COLORS.BLACK} variant="Bold" />
-            <Text style={styles.pillText}>{label}</Text>
-          </PressableOpacity>
-        </View>
+        <BlockPill icon={EmptyWallet} label={label} onPress={openBalance} testID="AddCreditButton" />
       </View>
     );
   }

@@ -15,6 +15,7 @@ import { COLORS } from '@/ui/colors';
 import { ArrowRight2, Cup } from '@/ui/icons';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
+import { BlockPill } from './BlockPill';
 import { blockStyles as styles, WORD_END } from './greetingStyles';
 
 /** The points of an answer; a malformed balance counts as no account. */
@@ -52,35 +53,11 @@ function LoyaltyBalanceBlock({ loyaltyProgram }: LoyaltyProgramProps) {
   if (balance === undefined) {
     const label = t('screens.home.loyalty.refreshBalance');
     content = (
-      <View style={styles.content}>
-        <PressableOpacity
-          isProtected
-          onPress={retry}
-          accessibilityLabel={label}
-          style={styles.pill}
-          testID="RefreshLoyaltyButton"
-        >
-          <Cup size={24} color={COLORS.BLACK} variant="Bold" />
-          <Text style={styles.pillText}>{`${label}\u00A0`}</Text>
-        </PressableOpacity>
-      </View>
+      <BlockPill icon={Cup} label={label} text={`${label}\u00A0`} onPress={retry} testID="RefreshLoyaltyButton" />
     );
   } else if (balance === 0) {
     const label = t('screens.home.loyalty.earnRewardsNoBalance');
-    content = (
-      <View style={styles.content}>
-        <PressableOpacity
-          isProtected
-          onPress={openRewards}
-          accessibilityLabel={label}
-          style={styles.pill}
-          testID="EarnRewardsButton"
-        >
-          <Cup size={24} color={COLORS.BLACK} variant="Bold" />
-          <Text style={styles.pillText}>{label}</Text>
-        </PressableOpacity>
-      </View>
-    );
+    content = <BlockPill icon={Cup} label={label} onPress={openRewards} testID="EarnRewardsButton" />;
   } else {
     const points = String(Math.trunc(balance));
     const caption = t('screens.home.loyalty.terminologyBalance', {
