@@ -5,7 +5,14 @@ import { cardPictureOf, type CardPicture } from './paymentTables';
 
 function Badge({ picture, testID }: { picture: CardPicture; testID?: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: picture.color }]} testID={testID} accessibilityLabel={picture.mark}>
+    // Decorative: the row that shows it names the method, and a second name inside its button
+    // would not match the button's own.
+    <View
+      style={[styles.badge, { backgroundColor: picture.color }]}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={styles.badgeText}>{picture.mark}</Text>
     </View>
   );

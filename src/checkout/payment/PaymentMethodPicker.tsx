@@ -15,6 +15,7 @@ import { selectPreferredCard, setPreferredCard, type PreferredCard, type SavedCa
 import { useGetCardsQuery } from './cardsApi';
 import { ApplePayMark, CardBrandPicture, GooglePayMark } from './PaymentMarks';
 import {
+  cardPictureOf,
   DEFAULT_PAYMENT_METHOD,
   isIosWallet,
   isPaymentMethod,
@@ -92,7 +93,7 @@ function PaymentMethodViewBase({ selected = false, cardId, last4, brand, onSelec
       onPress={onSelect}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={text ?? ''}
+      accessibilityLabel={[text, named ? undefined : cardPictureOf(brand)?.mark].filter(Boolean).join(', ')}
       accessibilityState={{ selected }}
       testID={`PaymentMethodView-${cardId ?? 'none'}`}
     >

@@ -31,6 +31,11 @@ describe('the payment method picker', () => {
       'PaymentMethodView-CARD',
     ]);
 
+    // A card's row is named by its digits and brand; the brand mark inside it is not named again.
+    const visaRow = screen.getByTestId('PaymentMethodView-ccof:ava-visa');
+    expect(visaRow.props.accessibilityLabel).toBe(`${VISA.last4}, VISA`);
+    expect(screen.getByTestId('CardBrand-VISA', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+
     fireEvent.press(screen.getByTestId('PaymentMethodView-ccof:ava-amex'));
     expect(view.store.getState().card.preferredCard).toEqual(AMEX);
     // A choice folds the list back.
