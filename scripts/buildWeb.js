@@ -26,10 +26,11 @@ function cacheEnv(env, flavour) {
   return { TMPDIR: tmp };
 }
 
-function exportApp({ platforms, outDir, env, quiet, sourceMaps = false }) {
+function exportApp({ platforms, outDir, env, quiet, sourceMaps = false, minify = true }) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps', 'external');
+  if (!minify) args.push('--no-minify');
   const fullEnv = { ...env, ...cacheEnv(env, platforms.join('-')) };
   const result = spawnSync(expo, args, {
     env: fullEnv,
@@ -43,7 +44,8 @@ function exportApp({ platforms, outDir, env, quiet, sourceMaps = false }) {
   }
 }
 
-function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = false }) {
+/** `minify: false` is for test builds: minifying took half of their time, and no test reads the bytes. */
+function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = false, minify = true }) {
   const origin = port ? `http://127.0.0.1:${port}` : '';
   const env = {
     ...process.env,
@@ -62,13 +64,13 @@ function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = fals
     EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
     ...extraEnv,
   };
-  exportApp({ platforms: ['web'], outDir, env, quiet, sourceMaps });
+  exportApp({ platforms: ['web'], outDir, env, quiet, sourceMaps, minify });
 }
 
-/** The Android and iOS bundles (or only the given platforms), as a release build makes them. */
-function buildNative({ outDir, quiet = false, platforms = ['android', 'ios'] }) {
+/** The Android and iOS bundles (or only the given platforms), as a release build makes them; `minify` as for the web. */
+function buildNative({ outDir, quiet = false, platforms = ['android', 'ios'], minify = true }) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  exportApp({ platforms, outDir, env, quiet });
+  exportApp({ platforms, outDir, env, quiet, minify });
 }
 
 /** The settings of the browser suite's build. */

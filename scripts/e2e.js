@@ -9,6 +9,6 @@ const { runBrowserSuites } = require('./browserSuites');
 const root = path.join(__dirname, '..');
 const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'dist', 'e2e');
 
-if (!process.argv.includes('--no-build')) buildWeb({ outDir, extraEnv: E2E_ENV });
+if (!process.argv.includes('--no-build')) buildWeb({ outDir, extraEnv: E2E_ENV, minify: false });
 const given = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 runBrowserSuites({ outDir, suites: given, stdio: 'inherit' }).then((status) => process.exit(status));

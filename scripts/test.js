@@ -58,7 +58,7 @@ async function main() {
     '-e',
     `require(${JSON.stringify(script('buildWeb.js'))}).buildWeb({ outDir: ${JSON.stringify(
       path.join(root, 'dist', 'e2e'),
-    )}, extraEnv: ${JSON.stringify(E2E_ENV)} })`,
+    )}, extraEnv: ${JSON.stringify(E2E_ENV)}, minify: false })`,
   ]);
   const checks = Promise.all([
     task('type-check (native files)', bin('tsc'), ['-p', 'tsconfig.json']),
@@ -72,7 +72,7 @@ async function main() {
     '-e',
     `require(${JSON.stringify(script('buildWeb.js'))}).buildNative({ outDir: ${JSON.stringify(
       path.join(root, 'dist', 'native'),
-    )}, quiet: true })`,
+    )}, quiet: true, minify: false })`,
   ]);
   const built = await webBuild;
   const browser = built
