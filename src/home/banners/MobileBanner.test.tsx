@@ -9,7 +9,7 @@ import { setDeviceDate } from '@test/deviceDate';
 import { fake } from '@test/fakePlatform';
 import { renderWithProviders } from '@test/render';
 import { renderSignedIn, screen, until } from '@test/signedIn';
-import { MobileBanner } from './MobileBanner';
+import { MobileBanner, POP_UP_WAIT_MS } from './MobileBanner';
 import { PromoCard } from './PromoCard';
 
 const PROMOTIONS = { features: { promotions: true } };
@@ -101,6 +101,16 @@ describe('choosing and recording the pop-ups', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it('waits for the page to draw before it chooses, then shows and records the pop-ups', async () => {
+    withNotifications(popUp('p-1'));
+    const { store } = await renderSignedIn(<MobileBanner />, PROMOTIONS);
+    await act(() => new Promise((resolve) => setTimeout(resolve, POP_UP_WAIT_MS / 2)));
+    expect(screen.queryByTestId('MobileBanner')).toBeNull();
+    expect(store.getState().announcement.viewedPopUpBanners['cus-ava']).toBeUndefined();
+    await until(() => expect(screen.getByTestId('BannerDismissButton')).toBeTruthy());
+    expect(store.getState().announcement.viewedPopUpBanners['cus-ava']).toHaveLength(1);
+  });
+
   it('"Dismiss All" ends every pop-up at once', async () => {
     withNotifications(popUp('p-1'), popUp('p-2'));
     const { store } = await renderSignedIn(<MobileBanner />, PROMOTIONS);
@@ -178,7 +188,7 @@ describe('choosing and recording the pop-ups', () => {
       ...options,
       preloaded: { announcement: { ...initialAnnouncementState, ...announcement } },
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await act(() => new Promise((resolve) => setTimeout(resolve, POP_UP_WAIT_MS + 150)));
     expect(notificationRequests()).toHaveLength(0);
     expect(screen.queryByTestId('MobileBanner')).toBeNull();
   });
@@ -218,7 +228,7 @@ describe('choosing and recording the pop-ups', () => {
     await renderSignedIn(<MobileBanner />, PROMOTIONS);
     await until(() => expect(notificationRequests().length).toBeGreaterThan(0));
     await until(allAnswered);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, POP_UP_WAIT_MS + 50)));
     expect(screen.queryByTestId('MobileBanner')).toBeNull();
   });
 });

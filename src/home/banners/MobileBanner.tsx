@@ -40,6 +40,21 @@ const NOTHING_CHOSEN: ChosenPopUps = { banners: NO_BANNERS };
 
 const idOf = (banner: ConsumerNotification) => String(banner.consumer_notification_id);
 
+/**
+ * The pop-ups wait this long after the home screen opens: drawing the modal and its carousels
+ * while the sections draw held the whole page back by a fifth of a second.
+ */
+export const POP_UP_WAIT_MS = 800;
+
+function useWaited(ms: number): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return waited;
+}
+
 function MobileBannerSection() {
   const dispatch = useAppDispatch();
   const isShown = useAppSelector(selectIsAnnouncementShown);
@@ -75,7 +90,8 @@ function MobileBannerSection() {
     [batch, closedIds],
   );
 
-  if (!isShown && popUps.length > 0 && onScreen.length === 0) {
+  const waited = useWaited(POP_UP_WAIT_MS);
+  if (waited && !isShown && popUps.length > 0 && onScreen.length === 0) {
     const due = getVisibleBanners(popUps, seen, timeZone);
     if (due.length > 0) {
       setBatch({ banners: due, customerId });
