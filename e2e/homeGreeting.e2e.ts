@@ -153,13 +153,16 @@ test("a customer's credit and points show with the store's terminology, and the 
 });
 
 test('a failed points request offers "Refresh", which asks again and shows the points', async () => {
-  const failOnce = ({ platform }: RunningApp) => {
-    platform.setFault('getLoyaltyAccount', { status: 404, times: 1 });
+  // Every ask fails until the points show "Refresh" (the start-up may ask more than once), then
+  // the server is back.
+  const failing = ({ platform }: RunningApp) => {
+    platform.setFault('getLoyaltyAccount', { status: 404 });
   };
-  await asAva(DEFAULT_NOW, { beforeReopen: failOnce }, async ({ page, platform }) => {
+  await asAva(DEFAULT_NOW, { beforeReopen: failing }, async ({ page, platform }) => {
     const card = greetingCard(page);
     const refresh = card.getByRole('button', { name: 'Refresh' });
     await refresh.waitFor(START);
+    platform.clearFaults();
     const asked = platform.requestsTo('getLoyaltyAccount').length;
     await refresh.click();
     await card.getByRole('button', { name: '120 Stars balance' }).waitFor(STEP);
