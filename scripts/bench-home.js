@@ -16,7 +16,7 @@ const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
 const { SESSION_TOKEN_KEY } = require('../e2e/byScreen');
 const { DEFAULT_NOW } = require('../e2e/harness');
 const { withoutOnboarding, withPickerBehaviour } = require('../e2e/helpers');
-const { median, printTable } = require('./benchTable');
+const { count, median, printTable } = require('./benchTable');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'dist', 'bench-home');
@@ -29,11 +29,6 @@ const TASK_BUDGET_MS = 50;
 const QUIET_MS = 1500;
 const LOAD_TIMEOUT_MS = 30_000;
 
-const count = (name, fallback) => {
-  const value = process.env[name] === undefined ? fallback : Number(process.env[name]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0.`);
-  return value;
-};
 const LOADS = count('BENCH_HOME_LOADS', 7);
 const WITH_BANNERS = process.argv.includes('--banners');
 

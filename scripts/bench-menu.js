@@ -13,7 +13,7 @@ const { createFakePlatform } = require('../fake-platform/platform');
 const { startFakeServer } = require('../fake-platform/server');
 const { sampleMenu } = require('../fake-platform/fixtures/menu');
 const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
-const { median, printTable } = require('./benchTable');
+const { count, median, printTable } = require('./benchTable');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'dist', 'bench-menu');
@@ -25,11 +25,6 @@ const KEYSTROKE_BUDGET_MS = 16;
 const RENDER_RATIO_BUDGET = 1.5;
 const LOAD_TIMEOUT_MS = 30_000;
 
-const count = (name, fallback) => {
-  const value = process.env[name] === undefined ? fallback : Number(process.env[name]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0.`);
-  return value;
-};
 const LOADS = count('BENCH_MENU_LOADS', 7);
 const TYPING_ROUNDS = count('BENCH_MENU_TYPING_ROUNDS', 3);
 

@@ -1,4 +1,11 @@
-// What the benchmark scripts print with: medians and aligned tables.
+// What the benchmark scripts share: whole-number settings, medians and aligned tables.
+
+/** A whole number above 0 from the environment, else the fallback. */
+const count = (name, fallback) => {
+  const value = process.env[name] === undefined ? fallback : Number(process.env[name]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0.`);
+  return value;
+};
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -25,4 +32,4 @@ function printTable(rows, alignLeft = [0]) {
   }
 }
 
-module.exports = { median, printTable };
+module.exports = { count, median, printTable };
