@@ -27,4 +27,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// Terser as Expo sets it, naming every module's variables in one order (scripts/minifier.js).
+config.transformer.minifierPath = require.resolve('./scripts/minifier.js');
+
 module.exports = config;

@@ -13,7 +13,8 @@ export const LOYALTY_HISTORY_TYPES = {
   used: 'Used',
 } as const;
 
-export const LOYALTY_HISTORY_ICONS: Record<keyof typeof LOYALTY_HISTORY_TYPES, { icon: Icon; color: string }> = {
-  earned: { icon: MoneyRecive, color: '#046A38' },
-  used: { icon: MoneySend, color: '#BB0C0D' },
-};
+export const LOYALTY_HISTORY_ICONS: Record<keyof typeof LOYALTY_HISTORY_TYPES, { icon: Icon<'Bold'>; color: string }> =
+  {
+    earned: { icon: MoneyRecive, color: '#046A38' },
+    used: { icon: MoneySend, color: '#BB0C0D' },
+  };

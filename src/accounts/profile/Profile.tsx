@@ -33,7 +33,7 @@ import { AddEmailSection } from './AddEmailSection';
 import { ButtonLink } from './ButtonLink';
 import { ReferralsBanner } from '@/loyalty/referrals/ReferralsBanner';
 
-const ROW_ICONS: Record<AccountRowIcon, Icon> = {
+const ROW_ICONS: Record<AccountRowIcon, Icon<'Bold'>> = {
   ticket: Ticket,
   receiptDiscount: ReceiptDiscount,
   gift: Gift,

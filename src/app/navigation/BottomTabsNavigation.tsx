@@ -15,7 +15,7 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 const GuardedAccountTab = authenticated(AccountTabScreen);
 
-function tabIcon(TabIcon: Icon, testID?: string): BottomTabNavigationOptions['tabBarIcon'] {
+function tabIcon(TabIcon: Icon<'Bold' | 'Outline'>, testID?: string): BottomTabNavigationOptions['tabBarIcon'] {
   function TabBarIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     const drawn = <TabIcon color={color} size={size} variant={focused ? 'Bold' : 'Outline'} />;
     // The browser's svg takes no test id; a view around the icon carries it on every platform.

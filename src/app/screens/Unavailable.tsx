@@ -13,7 +13,7 @@ export interface UnavailableProps {
 }
 
 interface UnavailableContent {
-  Icon: Icon;
+  Icon: Icon<'Linear'>;
   iconSize: number;
   title: string;
   description: string;

@@ -6,7 +6,7 @@ import { Text } from '@/ui/Text';
 import { blockStyles as styles } from './greetingStyles';
 
 interface BlockPillProps {
-  icon: Icon;
+  icon: Icon<'Bold'>;
   label: string;
   /** The pill's text when it differs from its label. */
   text?: string;

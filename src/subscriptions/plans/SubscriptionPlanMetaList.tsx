@@ -18,7 +18,7 @@ export interface SubscriptionPlanMetaListProps {
   activeSubscription?: ActiveSubscription | null;
 }
 
-function MetaLine({ icon: LineIcon, text, link }: { icon: Icon; text: string; link?: ReactNode }) {
+function MetaLine({ icon: LineIcon, text, link }: { icon: Icon<'Linear'>; text: string; link?: ReactNode }) {
   return (
     <View style={styles.line}>
       <LineIcon size={18} color={COLORS.DEFAULT_FONT} />

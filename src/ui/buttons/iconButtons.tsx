@@ -1,4 +1,4 @@
-import { Add, ArrowLeft, Minus, Refresh, Star1, Trash, type IconProps } from '@/ui/icons';
+import { Add, ArrowLeft, Minus, Refresh, Star1, Trash } from '@/ui/icons';
 import type { GestureResponderEvent } from 'react-native';
 import { BaseButton, type BaseButtonProps } from './BaseButton';
 import type { PressHandler } from './PressableOpacity';
@@ -63,7 +63,7 @@ export function IncreaseButton({ accessibilityLabel = 'Increase', ...rest }: Bas
 }
 
 export interface StarButtonProps extends BaseButtonProps {
-  iconVariant?: IconProps['variant'];
+  iconVariant?: 'Bold' | 'Outline';
   iconColor?: string;
 }
 
