@@ -1,19 +1,10 @@
-// Expo's defaults, and two changes for the browser build. The carousel resolves to its own sources
-// there, as on phones (its "react-native" export): its prebuilt browser files carry its worklets'
-// debug strings. And modules keep their imports and exports for the export's tree shaking
-// (scripts/buildWeb.js turns it on), which drops what no import reaches.
+// Expo's defaults, and changes for the browser build: two packages resolve otherwise
+// (scripts/metroResolve.js), and modules keep their imports and exports for the export's tree
+// shaking (scripts/buildWeb.js turns it on), which drops what no import reaches.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const FROM_SOURCES = new Set(['react-native-reanimated-carousel']);
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && FROM_SOURCES.has(moduleName)) {
-    const conditions = [...context.unstable_conditionNames, 'react-native'];
-    return context.resolveRequest({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = require('./scripts/metroResolve').resolveRequest;
 
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

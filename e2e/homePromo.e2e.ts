@@ -66,6 +66,46 @@ test("a guest pressing an icon card's button to a product opens that product", a
   });
 });
 
+test('a guest drags the cards to the right and the one before comes to the front, round from the first to the last', async () => {
+  const texts = [
+    'Double points on every latte this week',
+    'Holiday hours: we close at 3 pm on the 31st',
+    'New pastries every Friday',
+  ];
+  await asGuest(
+    servingCards((samples) => [samples.iconCard, samples.plainCard, samples.buttonlessCard]),
+    async ({ page }) => {
+      const front = frontCard(page);
+      await front.getByText(texts[0]).waitFor(START);
+      // Right after the carousel turns by itself, so its next turn is a whole interval away.
+      await front.getByText(texts[1]).waitFor(STEP);
+      const box = await page.getByTestId('PromoCard').boundingBox();
+      assert.ok(box);
+      // A mouse drag to the right, as a finger would swipe.
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.25, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.25 + step * 0.07), y);
+      await page.mouse.up();
+      // Sooner than the carousel could turn on by itself.
+      await front.getByText(texts[0]).waitFor({ timeout: 3000 });
+      // Once more, past the first card to the last.
+      await page.mouse.move(box.x + box.width * 0.25, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.25 + step * 0.07), y);
+      await page.mouse.up();
+      await front.getByText(texts[2]).waitFor({ timeout: 3000 });
+      // The carousel told the page where it settled: the third dot lights.
+      const dots = page.getByTestId('PromoCardDots').locator(':scope > *');
+      await page.waitForFunction(
+        (dot) => dot?.getAttribute('data-testid') === 'PromoCardDotsActive',
+        await dots.nth(2).elementHandle(),
+        STEP,
+      );
+    },
+  );
+});
+
 test('a week after her birthday Ava sees the birthday card first, copies its code, and the confetti falls once', async () => {
   // 19 April, noon in New York: her birthday (12 April) was 7 days ago.
   await withSignedInApp(

@@ -25,6 +25,7 @@ module.exports = (options) =>
     ...options,
     config: {
       ...options.config,
+      compress: options.config?.compress === false ? false : { ...options.config?.compress, passes: 2 },
       mangle: options.config?.mangle === false ? false : { ...options.config?.mangle, nth_identifier: fixedOrder },
     },
   });
