@@ -93,7 +93,9 @@ function PaymentMethodViewBase({ selected = false, cardId, last4, brand, onSelec
       onPress={onSelect}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={[text, named ? undefined : cardPictureOf(brand)?.mark].filter(Boolean).join(', ')}
+      // A card is named by its digits and brand rather than its dots; a named method by its text alone,
+      // since a label would have to repeat the wallet's mark too.
+      accessibilityLabel={named ? undefined : [text, cardPictureOf(brand)?.mark].filter(Boolean).join(', ')}
       accessibilityState={{ selected }}
       testID={`PaymentMethodView-${cardId ?? 'none'}`}
     >

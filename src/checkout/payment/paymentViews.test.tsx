@@ -43,6 +43,39 @@ describe('the payment method picker', () => {
     expect(screen.getByText(/0005/)).toBeTruthy();
   });
 
+  // What the audit asks: a row named by a label holds in it every text it shows, marks included.
+  it.each([
+    ['Google Pay', 'android', 'GOOGLE_PAY', undefined],
+    ['Apple Pay', 'ios', 'APPLE_PAY', undefined],
+    ['a saved Visa', 'android', VISA.id, '4242, VISA'],
+  ])('the row of %s is named by all the text it shows', async (method, platform, id, label) => {
+    setStandInPlatform(platform as 'ios' | 'android');
+    savedCardsOf(fake.state, 'cus-ava').push({ ...VISA });
+    const preferredCard = id === VISA.id ? VISA : { id };
+    await renderSignedIn(<PaymentMethodPickerWrapper />, { preloaded: { card: { preferredCard } } });
+    await until(() => expect(screen.getByTestId(`PaymentMethodView-${id}`)).toBeTruthy());
+    const row = screen.getByTestId(`PaymentMethodView-${id}`);
+    // Letters and digits only, as the audit compares them: the bullets draw no word.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean)
+        .join(' ');
+    const shown = row
+      .findAll((node) => node.type === 'Text')
+      .flatMap((node) => [node.props.children].flat())
+      .filter((child): child is string => typeof child === 'string')
+      .join(' ');
+    expect(row.props.accessibilityLabel).toBe(label);
+    if (label) {
+      expect(words(label)).toContain(words(shown));
+    } else {
+      // Named by its content, without the mark the reader skips: the method's name once.
+      expect(screen.getByRole('button', { name: method })).toBe(row);
+    }
+  });
+
   it('a preferred card missing from the fresh list reads "Pay with a new card"', async () => {
     const view = await renderSignedIn(<PaymentMethodPickerWrapper />, {
       preloaded: { card: { preferredCard: { id: 'ccof:gone', last4: '7777' } } },
