@@ -63,7 +63,7 @@ describe('the payment method picker', () => {
         .filter(Boolean)
         .join(' ');
     const shown = row
-      .findAll((node) => node.type === 'Text')
+      .findAll((node) => (node.type as unknown) === 'Text')
       .flatMap((node) => [node.props.children].flat())
       .filter((child): child is string => typeof child === 'string')
       .join(' ');
