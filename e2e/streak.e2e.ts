@@ -4,18 +4,8 @@ import type { FakePlatform } from '../fake-platform/platform';
 import { streakStateOf } from '../fake-platform/routes/streaks';
 import { closeBrowser, DEFAULT_NOW } from './harness';
 import { STEP } from './helpers';
-import {
-  checkoutSheet,
-  coldBrewLine,
-  openCart,
-  orderPlacedSheet,
-  payInWallet,
-  pressCheckout,
-  pressPay,
-  reads,
-  plainCheckout,
-  withCustomerAt,
-} from './paySteps';
+import { reads, plainCheckout, withCustomerAt } from './paySteps';
+import { payTwoColdBrews } from './wheelSteps';
 
 after(closeBrowser);
 
@@ -33,20 +23,7 @@ interface SeenNotices {
 test('an order that starts a streak: one start notice, the reminder at 10:00 tomorrow, the home card and its screen', async () => {
   await withCustomerAt({ prepare: prepared, timezoneId: 'America/New_York' }, async (app) => {
     const { page } = app;
-    await app.dispatch({ type: 'card/setPreferredCard', payload: { id: 'GOOGLE_PAY' } });
-    await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(2) });
-    await openCart(page);
-    await pressCheckout(app);
-    await checkoutSheet(page).waitFor(STEP);
-    await pressPay(page);
-    await payInWallet(page);
-    const placed = await orderPlacedSheet(page);
-    await placed.getByRole('button', { name: 'Done' }).click();
-    await placed.waitFor({ state: 'detached', ...STEP });
-    // Order updates are offered after the order; its one button answers it.
-    const notifyMe = page.getByTestId('NotifyMeModal');
-    await notifyMe.getByRole('button', { name: 'Notify me' }).click(STEP);
-    await notifyMe.waitFor({ state: 'detached', ...STEP });
+    await payTwoColdBrews(app);
 
     await page.waitForFunction(
       () =>

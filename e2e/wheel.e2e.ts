@@ -4,22 +4,11 @@ import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { loyaltyStateOf } from '../fake-platform/routes/loyalty';
-import { streakStateOf } from '../fake-platform/routes/streaks';
 import { closeBrowser, type RunningApp } from './harness';
 import { STEP } from './helpers';
 import { pressBack } from './ordersSteps';
-import {
-  checkoutSheet,
-  coldBrewLine,
-  openCart,
-  orderPlacedSheet,
-  payInWallet,
-  pressCheckout,
-  pressPay,
-  reads,
-  plainCheckout,
-  withCustomerAt,
-} from './paySteps';
+import { reads, plainCheckout, withCustomerAt } from './paySteps';
+import { chooseDraws, grantsSpin, payTwoColdBrews, spinButton, wheelScreen } from './wheelSteps';
 
 after(closeBrowser);
 
@@ -36,24 +25,9 @@ function prepared({ winning = 10, change }: Omit<WheelSetup, 'draws'>) {
   return (platform: FakePlatform) => {
     plainCheckout(platform);
     checkoutStateOf(platform.state).serviceFee = 250;
-    (platform.state.store as unknown as { roulette: { roulette_options: unknown[] } }).roulette.roulette_options = [
-      { value: 5 },
-      { value: 10 },
-      { value: 20 },
-    ];
-    streakStateOf(platform.state).payRoulette = { show: true, winning_option: { value: winning } };
+    grantsSpin(platform, [{ value: 5 }, { value: 10 }, { value: 20 }], winning);
     change?.(platform);
   };
-}
-
-const wheelScreen = (page: Page) => page.getByTestId('RoulleteScreen');
-const spinButton = (page: Page) => wheelScreen(page).getByRole('button', { name: 'Spin', exact: true });
-
-/** The wheel's draws chosen and its spins held until a test ends them, as the e2e build allows. */
-async function chooseDraws(page: Page, draws: number[]) {
-  await page.evaluate((values) => {
-    (window as unknown as { __wheelSetup: unknown }).__wheelSetup = { draws: values, holdSpins: true };
-  }, draws);
 }
 
 async function finishSpin(page: Page) {
@@ -67,22 +41,9 @@ async function finishSpin(page: Page) {
 /** Signed in, two cold brews paid by wallet and the order-placed sheet closed by its button. */
 async function payWithSpin(setup: WheelSetup, run: (app: RunningApp) => Promise<void>) {
   await withCustomerAt({ prepare: prepared(setup) }, async (app) => {
-    const { page } = app;
-    await chooseDraws(page, setup.draws);
-    await app.dispatch({ type: 'card/setPreferredCard', payload: { id: 'GOOGLE_PAY' } });
-    await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(2) });
-    await openCart(page);
-    await pressCheckout(app);
-    await checkoutSheet(page).waitFor(STEP);
-    await pressPay(page);
-    await payInWallet(page, '12.50');
-    const placed = await orderPlacedSheet(page);
-    await placed.getByRole('button', { name: 'Done' }).click();
-    await placed.waitFor({ state: 'detached', ...STEP });
-    // Order updates are offered after the order; its one button answers it.
-    const notifyMe = page.getByTestId('NotifyMeModal');
-    await notifyMe.getByRole('button', { name: 'Notify me' }).click(STEP);
-    await notifyMe.waitFor({ state: 'detached', ...STEP });
+    // Spins held, so each test ends them when it is ready to read the result.
+    await chooseDraws(app.page, setup.draws, true);
+    await payTwoColdBrews(app, '12.50');
     await run(app);
   });
 }

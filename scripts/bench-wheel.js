@@ -10,21 +10,11 @@ const { buildWeb, E2E_ENV } = require('./buildWeb');
 require('tsx/cjs/api').register();
 const { createFakePlatform } = require('../fake-platform/platform');
 const { startFakeServer } = require('../fake-platform/server');
-const { checkoutStateOf } = require('../fake-platform/routes/checkout');
-const { streakStateOf } = require('../fake-platform/routes/streaks');
 const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
 const { DEFAULT_NOW } = require('../e2e/harness');
-const { locationSettled, signInSampleCustomer, withoutOnboarding, withPickerBehaviour } = require('../e2e/helpers');
-const {
-  checkoutSheet,
-  coldBrewLine,
-  openCart,
-  orderPlacedSheet,
-  payInWallet,
-  pressCheckout,
-  pressPay,
-  takesOrdersAhead,
-} = require('../e2e/paySteps');
+const { locationSettled, signInSampleCustomer } = require('../e2e/helpers');
+const { plainCheckout } = require('../e2e/paySteps');
+const { chooseDraws, grantsSpin, payTwoColdBrews, spinButton } = require('../e2e/wheelSteps');
 const { buildRewards, findWinnerIndex, prepareWheel } = require('../src/home/roulette/wheelMath');
 const { computeWheelSlices } = require('../src/home/roulette/wheelGeometry');
 
@@ -39,15 +29,8 @@ const PREPARATIONS = 2000;
 const valuesFor = (slices) => Array.from({ length: slices / 2 }, (_, index) => ({ value: (index + 1) * 5 }));
 
 function prepare(platform, slices) {
-  withoutOnboarding(platform);
-  withPickerBehaviour(platform, 'dont_show');
-  takesOrdersAhead(platform);
-  platform.state.store.tips = { active: false, options: [] };
-  const checkout = checkoutStateOf(platform.state);
-  checkout.taxBasisPoints = { '*': 0 };
-  checkout.creditBalances = {};
-  platform.state.store.roulette.roulette_options = valuesFor(slices);
-  streakStateOf(platform.state).payRoulette = { show: true, winning_option: { value: 10 } };
+  plainCheckout(platform);
+  grantsSpin(platform, valuesFor(slices), 10);
 }
 
 // Runs in the page from Spin to the landing: every frame's time, through the page's own frames.
@@ -88,24 +71,11 @@ async function spinOnce(browser, slices) {
     await signInSampleCustomer(app, { then: '/app_page/order' });
     await page.getByTestId('OrderScreen').waitFor(STEP);
     await locationSettled(page);
-    // The draw lands on a prize slice, so the one spin ends on the winner.
-    await page.evaluate(() => {
-      globalThis.__wheelSetup = { draws: [0.5] };
-    });
-    await app.dispatch({ type: 'card/setPreferredCard', payload: { id: 'GOOGLE_PAY' } });
-    await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(2) });
-    await openCart(page);
-    await pressCheckout(app);
-    await checkoutSheet(page).waitFor(STEP);
-    await pressPay(page);
-    await payInWallet(page);
-    const placed = await orderPlacedSheet(page);
-    await placed.getByRole('button', { name: 'Done' }).click();
-    await placed.waitFor({ state: 'detached', ...STEP });
-    const notifyMe = page.getByTestId('NotifyMeModal');
-    await notifyMe.getByRole('button', { name: 'Notify me' }).click(STEP);
-    await notifyMe.waitFor({ state: 'detached', ...STEP });
-    const spin = page.getByTestId('RoulleteScreen').getByRole('button', { name: 'Spin', exact: true });
+    // The draw lands on a prize slice, so the one spin ends on the winner; the spin is not held,
+    // so it runs its 5 seconds on the real timers.
+    await chooseDraws(page, [0.5]);
+    await payTwoColdBrews(app);
+    const spin = spinButton(page);
     await spin.waitFor(STEP);
     await page.evaluate(watchFrames);
     await spin.click();
