@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
 import { useAppSelector } from '@/core/store/hooks';
 import { FEATURES, featureProtected } from '@/core/storeSettings/features';
@@ -9,6 +9,7 @@ import { urlOpener } from '@/platform/urlOpener';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { commonStyles, useBoxShadowStyle } from '@/ui/commonStyles';
+import { CoverPicture } from '@/ui/CoverPicture';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
 import { getParsedUrl, isPublicPost } from '../banners/bannerLinks';
@@ -52,16 +53,7 @@ function PostCard({ post }: { post: Post }) {
   return (
     <View style={[box.container, styles.card]} testID={`Post-${String(post.post_id)}`}>
       {/* The area stays when there is no picture, so every card keeps its shape. */}
-      <View style={styles.picture} testID="PostPicture">
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-      </View>
+      <CoverPicture uri={picture} style={styles.picture} testID="PostPicture" />
       <View style={styles.content}>
         <Text style={[commonStyles.productTitle, styles.title]} numberOfLines={1} accessibilityRole="header">
           {text(post.title)}

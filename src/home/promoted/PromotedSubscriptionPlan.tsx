@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { selectCustomerGroupIds, selectCustomerId } from '@/accounts/authSlice';
 import { selectSavingsResult, useGetCustomerSavingsQuery } from '@/accounts/customerApi';
 import { NAVIGATION } from '@/app/navigation/routes';
@@ -17,6 +17,7 @@ import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { useOptionalNavigation } from '@/ui/buttons/useOptionalNavigation';
 import { COLORS } from '@/ui/colors';
 import { useBoxShadowStyle } from '@/ui/commonStyles';
+import { CoverPicture } from '@/ui/CoverPicture';
 import { getImageUri } from '@/ui/helpers/image';
 import { textOr } from '@/ui/helpers/text';
 import { Loading } from '@/ui/loaders/Loading';
@@ -102,16 +103,7 @@ function PromotedSubscriptionPlanBase() {
         testID="PromotedSubscriptionPlan"
       />
       <View style={styles.row} pointerEvents="box-none">
-        <View style={styles.picture} pointerEvents="none">
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
-        </View>
+        <CoverPicture uri={picture} style={styles.picture} pointerEvents="none" />
         {subscription ? (
           <View style={styles.texts} pointerEvents="box-none">
             <Text style={styles.title} numberOfLines={1} pointerEvents="none">

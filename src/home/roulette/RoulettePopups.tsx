@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -77,35 +77,39 @@ export interface RoulettePopupProps {
   onPress: () => void;
 }
 
-export function RouletteLossModal({ visible, colors, onPress }: RoulettePopupProps) {
-  return (
-    <PopupCard
-      visible={visible}
-      testID="RouletteLossModal"
-      height={374}
-      picture={<RouletteWonNothing primaryColor={colors.primary} />}
-      title="You won nothing!"
-      button="Okay"
-      onPress={onPress}
-      colors={colors}
-    />
-  );
+/** A card that only leads on: its picture, one line and one button, the same for every such outcome. */
+function plainPopup(
+  testID: string,
+  Picture: ComponentType<{ primaryColor: string }>,
+  title: string,
+  button: string,
+): ComponentType<RoulettePopupProps> {
+  function PlainPopup({ visible, colors, onPress }: RoulettePopupProps) {
+    return (
+      <PopupCard
+        visible={visible}
+        testID={testID}
+        height={374}
+        picture={<Picture primaryColor={colors.primary} />}
+        title={title}
+        button={button}
+        onPress={onPress}
+        colors={colors}
+      />
+    );
+  }
+  PlainPopup.displayName = testID;
+  return PlainPopup;
 }
 
-export function RouletteExtraSpinModal({ visible, colors, onPress }: RoulettePopupProps) {
-  return (
-    <PopupCard
-      visible={visible}
-      testID="RouletteExtraSpinModal"
-      height={374}
-      picture={<RouletteExtraSpin primaryColor={colors.primary} />}
-      title="You got an extra spin"
-      button="Spin Again"
-      onPress={onPress}
-      colors={colors}
-    />
-  );
-}
+export const RouletteLossModal = plainPopup('RouletteLossModal', RouletteWonNothing, 'You won nothing!', 'Okay');
+
+export const RouletteExtraSpinModal = plainPopup(
+  'RouletteExtraSpinModal',
+  RouletteExtraSpin,
+  'You got an extra spin',
+  'Spin Again',
+);
 
 /** A one-shot burst of confetti, 1.5 times its normal speed; `onEnd` once it has played. */
 export function Celebration({ onEnd, colors }: { onEnd?: () => void; colors: readonly string[] }) {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
+import { StarIcon } from '@/ui/StarIcon';
 import { Text } from '@/ui/Text';
 import { DARK_TEXT } from './cardStyles';
-import { StarIcon } from './StarIcon';
 
 export interface PreferredPillProps {
   selected: boolean;

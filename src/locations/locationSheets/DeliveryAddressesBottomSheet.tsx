@@ -12,6 +12,7 @@ import { commonStyles } from '@/ui/commonStyles';
 import { Separator } from '@/ui/containers/Separator';
 import { FakeInput } from '@/ui/inputs/FakeInput';
 import { Select } from '@/ui/inputs/Select';
+import { StarIcon } from '@/ui/StarIcon';
 import { Text } from '@/ui/Text';
 import {
   selectAddresses,
@@ -20,7 +21,6 @@ import {
   setDefaultAddress,
   setPreferredAddress,
 } from '../addressSlice';
-import { StarIcon } from '../cards/StarIcon';
 import { selectDeliveryLocations } from '../locationSlice';
 import { chooseClosestLocationForAddress } from '../setup/closestForAddress';
 import { useSheetNavigateAbove } from './sheetNavigation';

@@ -5,10 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';
 import { Receipt } from '@/ui/icons';
-import { Text } from '@/ui/Text';
+import { LoyaltyEmptyState } from '../LoyaltyEmptyState';
 import type { LoyaltyHistoryEvent } from '../loyaltyApi';
 import { useRefreshHistoryHeader } from './RefreshHistory';
 import { RewardCard } from './RewardCard';
@@ -27,16 +26,16 @@ export function EmptyComponent() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.empty, { paddingTop: height * 0.2 }]} testID="HistoryEmpty">
-      <View style={styles.emptyIcon}>
-        <Receipt size={28} variant="Bold" color={COLORS.NEUTRAL} />
-      </View>
-      <Text style={styles.emptyTitle}>{t('screens.rewards.history.empty.title')}</Text>
-      <Text style={styles.emptySubtitle}>{t('screens.rewards.history.empty.subtitle')}</Text>
-      <Button onPress={() => navigation.navigate(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB })}>
-        {t('screens.rewards.history.empty.button')}
-      </Button>
-    </View>
+    <LoyaltyEmptyState
+      icon={Receipt}
+      title={t('screens.rewards.history.empty.title')}
+      subtitle={t('screens.rewards.history.empty.subtitle')}
+      subtitleColor={COLORS.NEUTRAL2_TEXT}
+      buttonText={t('screens.rewards.history.empty.button')}
+      onPress={() => navigation.navigate(NAVIGATION.HOME, { screen: NAVIGATION.ORDER_TAB })}
+      style={{ paddingTop: height * 0.2 }}
+      testID="HistoryEmpty"
+    />
   );
 }
 
@@ -82,16 +81,4 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 20 },
   content: { paddingBottom: 20, flexGrow: 1 },
   gap: { height: 5 },
-  empty: { alignItems: 'center', gap: 12 },
-  emptyIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderColor: COLORS.MERCURY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  emptySubtitle: { color: COLORS.NEUTRAL2_TEXT, textAlign: 'center' },
 });

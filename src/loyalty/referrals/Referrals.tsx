@@ -4,7 +4,6 @@ import { FlatList, Image, RefreshControl, StyleSheet, View, type ListRenderItem 
 import { selectExternalCustomerId } from '@/accounts/authSlice';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';
 import { useBoxShadowStyle } from '@/ui/commonStyles';
 import { Separator } from '@/ui/containers/Separator';
@@ -13,6 +12,7 @@ import { getFullName } from '@/ui/helpers/text';
 import { People, Star1 } from '@/ui/icons';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
+import { LoyaltyEmptyState } from '../LoyaltyEmptyState';
 import { totalReferralRewards, referralsOf } from './referralRules';
 import { useGetEarnedReferralsQuery, type EarnedReferral } from './referralsApi';
 import { ReferralsBanner } from './ReferralsBanner';
@@ -69,16 +69,16 @@ export function NoReferrals() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   return (
-    <View style={styles.none} testID="NoReferrals">
-      <View style={styles.noneIcon}>
-        <People size={28} color={COLORS.NEUTRAL} variant="Bold" />
-      </View>
-      <Text style={styles.noneTitle}>{t('screens.referrals.noReferrals')}</Text>
-      <Text style={styles.noneText}>{t('screens.referrals.getReferralLink')}</Text>
-      <Button onPress={() => dispatch(addLayer({ id: BOTTOM_SHEETS.REFER_A_FRIEND }))}>
-        {t('screens.referrals.referralLink')}
-      </Button>
-    </View>
+    <LoyaltyEmptyState
+      icon={People}
+      title={t('screens.referrals.noReferrals')}
+      subtitle={t('screens.referrals.getReferralLink')}
+      subtitleColor={COLORS.GRAY_TEXT}
+      buttonText={t('screens.referrals.referralLink')}
+      onPress={() => dispatch(addLayer({ id: BOTTOM_SHEETS.REFER_A_FRIEND }))}
+      style={styles.none}
+      testID="NoReferrals"
+    />
   );
 }
 
@@ -146,16 +146,5 @@ const styles = StyleSheet.create({
   },
   totalText: { flex: 1, gap: 4 },
   totalCount: { color: COLORS.LIGHT_GREEN, fontWeight: '600' },
-  none: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  noneIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderColor: COLORS.MERCURY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noneTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  noneText: { color: COLORS.GRAY_TEXT, textAlign: 'center' },
+  none: { flex: 1, justifyContent: 'center' },
 });
