@@ -124,6 +124,24 @@ export function mergeAddresses(stored: readonly SavedAddress[], given: readonly 
   return [...byId.values()].map((address) => ({ ...address, isPreferred: preferred.has(address.id) }));
 }
 
+// Only the fields an address made here has: flags or stray keys in the payload are not stored.
+const NEW_ADDRESS_FIELDS = [
+  'id',
+  'address',
+  'coordinates',
+  'apartment',
+  'entryCode',
+  'contactless',
+  'note',
+  'isGift',
+  'recipientName',
+  'recipientPhone',
+] as const satisfies readonly (keyof NewAddress)[];
+
+function newAddressFields(given: NewAddress): NewAddress {
+  return Object.fromEntries(NEW_ADDRESS_FIELDS.map((field) => [field, given[field]])) as NewAddress;
+}
+
 const addressSlice = createSlice({
   name: 'address',
   initialState: initialAddressState,
@@ -134,31 +152,7 @@ const addressSlice = createSlice({
       state.addresses = mergeAddresses(state.addresses, given);
     },
     addAddress(state, action: PayloadAction<NewAddress>) {
-      const {
-        id,
-        address,
-        coordinates,
-        apartment,
-        entryCode,
-        contactless,
-        note,
-        isGift,
-        recipientName,
-        recipientPhone,
-      } = action.payload;
-      state.addresses.unshift({
-        id,
-        address,
-        coordinates,
-        apartment,
-        entryCode,
-        contactless,
-        note,
-        isGift,
-        recipientName,
-        recipientPhone,
-        isPreferred: false,
-      });
+      state.addresses.unshift({ ...newAddressFields(action.payload), isPreferred: false });
     },
     removeAddress(state, action: PayloadAction<{ id: string }>) {
       const index = state.addresses.findIndex((address) => address.id === action.payload?.id);

@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 import { COLORS } from '@/ui/colors';
-import { Text } from '@/ui/Text';
 import { getDiscountLabel, type Discount } from '@/subscriptions/subscriptionRules';
+import { CartLineNotice } from './CartLineNotice';
 
 export interface CartDiscountLabelProps {
   discount?: Discount | null;
   quantity: number;
 }
+
+const SUCCESS = 'rgba(165, 238, 172, 0.30)';
 
 /** How many of the line's items the subscription discounts, and by how much. */
 export function CartDiscountLabel({ discount, quantity }: CartDiscountLabelProps) {
@@ -15,24 +16,8 @@ export function CartDiscountLabel({ discount, quantity }: CartDiscountLabelProps
   const label = getDiscountLabel(discount);
   if (label === undefined) return null;
   return (
-    <View testID="CartDiscountLabel" style={styles.box}>
-      <Text style={styles.text}>{t('screens.cart.itemsDiscounted', { discount: label, count: quantity })}</Text>
-    </View>
+    <CartLineNotice testID="CartDiscountLabel" tint={SUCCESS} textColor={COLORS.LIGHT_GREEN}>
+      {t('screens.cart.itemsDiscounted', { discount: label, count: quantity })}
+    </CartLineNotice>
   );
 }
-
-const SUCCESS = 'rgba(165, 238, 172, 0.30)';
-
-const styles = StyleSheet.create({
-  box: {
-    marginTop: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: SUCCESS,
-    backgroundColor: SUCCESS,
-    alignSelf: 'stretch',
-  },
-  text: { fontSize: 12, color: COLORS.LIGHT_GREEN },
-});

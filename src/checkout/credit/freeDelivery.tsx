@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+import type { RootState } from '@/app/store/rootReducer';
 import { useAppSelector } from '@/core/store/hooks';
 import { formatCurrency } from '@/core/storeSettings/money';
 import {
@@ -14,46 +16,27 @@ import { ReceiptDiscount } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { selectCartDiscounts, selectFulfillmentPreference } from '../cartSlice';
 import { useSharedCalculateMutation } from '../checkoutApi';
-import { getFreeDeliveryStatus, type FreeDeliveryStatus } from './creditRules';
+import { getFreeDeliveryStatus, type FreeDeliveryInput, type FreeDeliveryStatus } from './creditRules';
 
 const GREEN = '#2C864B';
 const PALE_GREEN = '#E3F4E8';
 
+// One object, compared field by field, so the status is worked out again only when an input moves.
+const selectFreeDeliveryInputs = (state: RootState): Omit<FreeDeliveryInput, 'isLoading'> => ({
+  fulfillmentPreference: selectFulfillmentPreference(state),
+  subtotal: state.cart.subtotal,
+  total: state.cart.total,
+  deliveryFee: state.cart.deliveryFee,
+  discounts: selectCartDiscounts(state),
+  deliveryMinAmount: selectDeliveryMinAmount(state),
+  waiverDeliveryFee: selectWaiverDeliveryFee(state),
+  waiverDeliveryFeeEnabled: selectWaiverDeliveryFeeEnabled(state),
+});
+
 export function useFreeDeliveryStatus(): FreeDeliveryStatus {
-  const fulfillmentPreference = useAppSelector(selectFulfillmentPreference);
-  const subtotal = useAppSelector((state) => state.cart.subtotal);
-  const total = useAppSelector((state) => state.cart.total);
-  const deliveryFee = useAppSelector((state) => state.cart.deliveryFee);
-  const discounts = useAppSelector(selectCartDiscounts);
-  const deliveryMinAmount = useAppSelector(selectDeliveryMinAmount);
-  const waiverDeliveryFee = useAppSelector(selectWaiverDeliveryFee);
-  const waiverDeliveryFeeEnabled = useAppSelector(selectWaiverDeliveryFeeEnabled);
+  const inputs = useAppSelector(selectFreeDeliveryInputs, shallowEqual);
   const [, { isLoading }] = useSharedCalculateMutation();
-  return useMemo(
-    () =>
-      getFreeDeliveryStatus({
-        fulfillmentPreference,
-        subtotal,
-        total,
-        deliveryFee,
-        discounts,
-        deliveryMinAmount,
-        waiverDeliveryFee,
-        waiverDeliveryFeeEnabled,
-        isLoading,
-      }),
-    [
-      fulfillmentPreference,
-      subtotal,
-      total,
-      deliveryFee,
-      discounts,
-      deliveryMinAmount,
-      waiverDeliveryFee,
-      waiverDeliveryFeeEnabled,
-      isLoading,
-    ],
-  );
+  return useMemo(() => getFreeDeliveryStatus({ ...inputs, isLoading }), [inputs, isLoading]);
 }
 
 /** Footer notice: the waiver applies to this delivery. */

@@ -50,7 +50,6 @@ function OrderAhead({ data }: LayerComponentProps) {
   );
   const menus = menusQuery.data?.menus ?? NO_MENUS;
   const timeZone = location.timezone ?? '';
-  const [chosenDay, setChosenDay] = useState(0);
   const [picked, setPicked] = useState<number>();
 
   const isToday = (instant: number) => dayContextOf(instant, timeZone) === 'today';
@@ -81,19 +80,13 @@ function OrderAhead({ data }: LayerComponentProps) {
   return (
     <ScheduleSheetLayout
       testID="OrderAheadBottomSheet"
-      title={t('bottomSheets.orderAhead.title')}
-      subtitle={t('bottomSheets.orderAhead.subtitle')}
-      caption={t('bottomSheets.orderAhead.caption')}
+      textKeys="bottomSheets.orderAhead"
       info={isSameDayOrders ? t('bottomSheets.orderAhead.sameDayOrderInfoText') : undefined}
       emptyText={t('bottomSheets.orderAhead.noSchedule')}
-      saveKey="bottomSheets.orderAhead.saveButton"
       schedule={listed}
-      chosenDay={chosenDay}
-      onChooseDay={setChosenDay}
+      isTimeDisabled={(instant) => isSameDayOrders && !isToday(instant)}
       pendingTime={pendingTime}
       onChooseTime={setPicked}
-      isDayDisabled={(day) => isSameDayOrders && !isToday(day.date)}
-      isSlotDisabled={(slot) => isSameDayOrders && !isToday(slot)}
       forceNoneLabel={listed.length === 0}
       saveEnabled={pendingTime !== undefined && listed.length > 0}
       onSave={save}

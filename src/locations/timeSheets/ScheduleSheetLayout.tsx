@@ -1,7 +1,7 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { TranslationKey } from '@/core/localization/i18n';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectCurrentLocation } from '@/locations/locationSlice';
 import type { ScheduleDay } from '@/locations/slotSchedule';
@@ -24,19 +24,15 @@ export function saveContextOf(pending: number | undefined, timeZone: string | un
 }
 
 export interface ScheduleSheetLayoutProps {
-  title: string;
-  subtitle: string;
-  caption: string;
+  /** Where the sheet's title, subtitle, caption and Save label stand in the translations. */
+  textKeys: 'screens.locations.schedule' | 'bottomSheets.orderAhead';
   info?: string;
   emptyText: string;
-  saveKey: Extract<TranslationKey, 'screens.locations.schedule.saveButton' | 'bottomSheets.orderAhead.saveButton'>;
   schedule: readonly ScheduleDay[];
-  chosenDay: number;
-  onChooseDay(index: number): void;
   pendingTime: number | undefined;
   onChooseTime(slot: number): void;
-  isDayDisabled(day: ScheduleDay): boolean;
-  isSlotDisabled(slot: number): boolean;
+  /** One rule for a day (by its date) and for a slot. */
+  isTimeDisabled(instant: number): boolean;
   /** The label reads plain "Save" whatever the pending time (an empty listed schedule). */
   forceNoneLabel?: boolean;
   saveEnabled: boolean;
@@ -46,19 +42,13 @@ export interface ScheduleSheetLayoutProps {
 
 /** Header, day strip, time grid and the Save footer, shared by the two time-choice sheets. */
 export function ScheduleSheetLayout({
-  title,
-  subtitle,
-  caption,
+  textKeys,
   info,
   emptyText,
-  saveKey,
   schedule,
-  chosenDay,
-  onChooseDay,
   pendingTime,
   onChooseTime,
-  isDayDisabled,
-  isSlotDisabled,
+  isTimeDisabled,
   forceNoneLabel = false,
   saveEnabled,
   onSave,
@@ -69,10 +59,11 @@ export function ScheduleSheetLayout({
   const timeZone = useAppSelector((state) => selectCurrentLocation(state).timezone);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const [chosenDay, setChosenDay] = useState(0);
   const slots = schedule[chosenDay]?.slots ?? [];
 
   const context = forceNoneLabel ? 'none' : saveContextOf(pendingTime, timeZone);
-  const saveLabel = t(saveKey, {
+  const saveLabel = t(`${textKeys}.saveButton`, {
     context,
     day: formatInTimeZone(pendingTime, 'EEE'),
     time: formatInTimeZone(pendingTime, 'p'),
@@ -82,10 +73,10 @@ export function ScheduleSheetLayout({
     <View testID={testID}>
       <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {t(`${textKeys}.title`)}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.subtitle}>{t(`${textKeys}.subtitle`)}</Text>
+        <Text style={styles.caption}>{t(`${textKeys}.caption`)}</Text>
         {info ? (
           <>
             <Separator />
@@ -105,8 +96,8 @@ export function ScheduleSheetLayout({
                   key={day.date}
                   date={day.date}
                   active={index === chosenDay}
-                  disabled={isDayDisabled(day)}
-                  onPress={() => onChooseDay(index)}
+                  disabled={isTimeDisabled(day.date)}
+                  onPress={() => setChosenDay(index)}
                 />
               ))}
             </View>
@@ -119,7 +110,7 @@ export function ScheduleSheetLayout({
               key={slot}
               time={slot}
               active={slot === pendingTime}
-              disabled={isSlotDisabled(slot)}
+              disabled={isTimeDisabled(slot)}
               onPress={() => onChooseTime(slot)}
             />
           ))}

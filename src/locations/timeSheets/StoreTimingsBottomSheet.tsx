@@ -19,7 +19,6 @@ function StoreTimings() {
   const hasPreSale = useAppSelector(selectHasAnyPreSaleLine);
   const isSameDayOrders = useAppSelector(selectIsSameDayOrders);
   const timeZone = useAppSelector((state) => selectCurrentLocation(state).timezone);
-  const [chosenDay, setChosenDay] = useState(0);
   const [pendingTime, setPendingTime] = useState(fulfillmentDate);
 
   // The cart's time moved while the sheet is open (the minute loop, a rebuilt schedule): follow it.
@@ -47,19 +46,13 @@ function StoreTimings() {
   return (
     <ScheduleSheetLayout
       testID="StoreTimingsBottomSheet"
-      title={t('screens.locations.schedule.title')}
-      subtitle={t('screens.locations.schedule.subtitle')}
-      caption={t('screens.locations.schedule.caption')}
+      textKeys="screens.locations.schedule"
       info={info}
       emptyText={t('screens.locations.schedule.noSlotsAvailable')}
-      saveKey="screens.locations.schedule.saveButton"
       schedule={schedule}
-      chosenDay={chosenDay}
-      onChooseDay={setChosenDay}
+      isTimeDisabled={notToday}
       pendingTime={pendingTime}
       onChooseTime={setPendingTime}
-      isDayDisabled={(day) => notToday(day.date)}
-      isSlotDisabled={notToday}
       saveEnabled={pendingTime !== undefined}
       onSave={save}
     />

@@ -5,8 +5,8 @@ import { getErrorMessage } from '@/core/api/errors';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useBottomSheet, withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { BaseButton } from '@/ui/buttons/BaseButton';
 import { Button } from '@/ui/buttons/Button';
-import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { commonStyles } from '@/ui/commonStyles';
 import { ArrowLeft } from '@/ui/icons';
@@ -62,15 +62,9 @@ function CurbsideVehicleInfo() {
   return (
     <View style={[commonStyles.bottomSheet, styles.sheet]} testID="VehicleInformationBottomSheet">
       <View style={styles.header}>
-        <PressableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="VehicleBackButton"
-          onPress={back}
-          style={styles.back}
-        >
+        <BaseButton accessibilityLabel="Back" testID="VehicleBackButton" onPress={back} style={styles.back}>
           <ArrowLeft size={24} color={COLORS.BLACK} />
-        </PressableOpacity>
+        </BaseButton>
         <Text style={styles.title} accessibilityRole="header">
           Vehicle Information
         </Text>
@@ -116,15 +110,8 @@ export const CurbsideVehicleInfoBottomSheet = withBottomSheet(CurbsideVehicleInf
 const styles = StyleSheet.create({
   sheet: { gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: COLORS.MERCURY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The round frame of the icon buttons, a little larger and without its white fill.
+  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'transparent' },
   headerSide: { width: 40 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
   subheading: { fontSize: 18, fontWeight: '600', marginBottom: 12 },

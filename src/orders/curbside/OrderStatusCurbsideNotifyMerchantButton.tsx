@@ -1,26 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
-import { clock } from '@/locations/businessHours';
-import { getIsCurbsidePickupTimeReached } from '@/locations/geoUtils';
 import { selectLocationById } from '@/locations/locationSlice';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
-import { Call } from '@/ui/icons';
 import { Text } from '@/ui/Text';
-import { usePhoneCall } from '../myOrders/usePhoneCall';
-import { selectCurbsideOrdersMerchantNotified, type LocalOrder } from '../orderSlice';
+import type { LocalOrder } from '../orderSlice';
+import { CallStoreButton, CurbsideNotifyButton, useCurbsidePickupReached } from './curbsideArrival';
 
 export interface OrderStatusCurbsideNotifyMerchantButtonProps {
   order: LocalOrder;
-}
-
-function hasPhone(phone: unknown): boolean {
-  return phone !== undefined && phone !== null && phone !== '';
 }
 
 function OrderStatusCurbsideNotifyMerchantButtonBase({ order }: OrderStatusCurbsideNotifyMerchantButtonProps) {
@@ -30,19 +22,7 @@ function OrderStatusCurbsideNotifyMerchantButtonBase({ order }: OrderStatusCurbs
   // The store of this order, which need not be the current one.
   const selectLocation = useMemo(() => selectLocationById(order.locationId), [order.locationId]);
   const phone = useAppSelector((state) => selectLocation(state).phone as unknown);
-  const notified = useAppSelector(selectCurbsideOrdersMerchantNotified).some((entry) => entry.id === order.id);
-  const call = usePhoneCall(phone);
-
-  // Tested when the screen gains focus and when the order changes meanwhile; no timer. Once
-  // reached it stays so for that order: its pickup time does not move.
-  const [reachedIds, setReachedIds] = useState<readonly string[]>([]);
-  useFocusEffect(
-    useCallback(() => {
-      if (!getIsCurbsidePickupTimeReached(order, clock.now())) return;
-      setReachedIds((ids) => (ids.includes(order.id) ? ids : [...ids, order.id]));
-    }, [order]),
-  );
-  const reached = reachedIds.includes(order.id);
+  const reached = useCurbsidePickupReached(order);
 
   if (!reached) {
     const label = t('screens.home.orderStatus.curbside.viewOrderButton');
@@ -59,30 +39,17 @@ function OrderStatusCurbsideNotifyMerchantButtonBase({ order }: OrderStatusCurbs
     );
   }
 
-  const label = t('screens.home.orderStatus.curbside.notifyButton', { context: notified ? 'notified' : 'notify' });
   return (
     <View style={styles.row} testID="CurbsideNotifyControls">
-      <PressableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <CurbsideNotifyButton
+        order={order}
+        labelKey="screens.home.orderStatus.curbside.notifyButton"
         testID="CurbsideNotifyMerchantButton"
-        disabled={notified}
-        onPress={() => dispatch(addLayer({ id: BOTTOM_SHEETS.MERCHANT_CURBSIDE_NOTIFY_CONFIRMATION, data: { order } }))}
-        style={[styles.outline, { borderColor: notified ? COLORS.GRAY : primaryColor }]}
-      >
-        <Text style={[styles.label, { color: notified ? COLORS.GRAY : primaryColor }]}>{label}</Text>
-      </PressableOpacity>
-      {hasPhone(phone) ? (
-        <PressableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Call the store"
-          testID="CurbsideCallStoreButton"
-          onPress={call}
-          style={styles.call}
-        >
-          <Call size={18} color={COLORS.DEFAULT_FONT} />
-        </PressableOpacity>
-      ) : null}
+        tintLabel
+        style={styles.outline}
+        textStyle={styles.label}
+      />
+      <CallStoreButton phone={phone} testID="CurbsideCallStoreButton" iconSize={18} style={styles.call} />
     </View>
   );
 }
@@ -102,14 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 13 },
-  call: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.GRAY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // On the white round frame of the icon buttons.
+  call: { width: 40, height: 40, borderRadius: 20, borderColor: COLORS.GRAY },
 });
