@@ -66,7 +66,7 @@ test("a guest pressing an icon card's button to a product opens that product", a
   });
 });
 
-test('a guest drags the cards to the right and the one before comes to the front, round from the first to the last', async () => {
+test('a guest drags the cards to the right: the one before comes to the front each time, round from the first to the last', async () => {
   const texts = [
     'Double points on every latte this week',
     'Holiday hours: we close at 3 pm on the 31st',
@@ -76,30 +76,50 @@ test('a guest drags the cards to the right and the one before comes to the front
     servingCards((samples) => [samples.iconCard, samples.plainCard, samples.buttonlessCard]),
     async ({ page }) => {
       const front = frontCard(page);
-      await front.getByText(texts[0]).waitFor(START);
-      // Right after the carousel turns by itself, so its next turn is a whole interval away.
-      await front.getByText(texts[1]).waitFor(STEP);
       const box = await page.getByTestId('PromoCard').boundingBox();
       assert.ok(box);
-      // A mouse drag to the right, as a finger would swipe.
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.25, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.25 + step * 0.07), y);
-      await page.mouse.up();
-      // Sooner than the carousel could turn on by itself.
-      await front.getByText(texts[0]).waitFor({ timeout: 3000 });
-      // Once more, past the first card to the last.
-      await page.mouse.move(box.x + box.width * 0.25, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.25 + step * 0.07), y);
-      await page.mouse.up();
-      await front.getByText(texts[2]).waitFor({ timeout: 3000 });
-      // The carousel told the page where it settled: the third dot lights.
+      /** Which card is in front, once one is. */
+      const frontText = async () => {
+        await front.first().waitFor(STEP);
+        const text = (await front.first().textContent()) ?? '';
+        return texts.find((each) => text.includes(each));
+      };
+      /** A mouse drag to the right, as a finger would swipe, once the front card has come to rest. */
+      const dragRight = async () => {
+        let last = Number.NaN;
+        for (let still = 0; still < 5;) {
+          const x = (await front.first().boundingBox())?.x ?? Number.NaN;
+          still = Math.abs(x - last) < 0.5 ? still + 1 : 0;
+          last = x;
+          await page.waitForTimeout(30);
+        }
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width * 0.25, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.25 + step * 0.07), y);
+        await page.mouse.up();
+      };
+      /** The card that comes to the front after `shown`: the carousel by itself would bring the next one. */
+      const after = async (shown: string | undefined) => {
+        for (let tries = 0; tries < 100; tries += 1) {
+          const now = await frontText();
+          if (now !== shown) return now;
+          await page.waitForTimeout(50);
+        }
+        return shown;
+      };
+
+      await front.getByText(texts[0]).waitFor(START);
+      await dragRight();
+      // Backwards, round from the first card to the last, then to the one before it.
+      assert.equal(await after(texts[0]), texts[2]);
+      await dragRight();
+      assert.equal(await after(texts[2]), texts[1]);
+      // The carousel told the page where it settled: the second dot lights.
       const dots = page.getByTestId('PromoCardDots').locator(':scope > *');
       await page.waitForFunction(
         (dot) => dot?.getAttribute('data-testid') === 'PromoCardDotsActive',
-        await dots.nth(2).elementHandle(),
+        await dots.nth(1).elementHandle(),
         STEP,
       );
     },
