@@ -1,42 +1,30 @@
 import { useState } from 'react';
-import { Keyboard, View } from 'react-native';
-import { getErrorMessage } from '@/core/api/errors';
+import { View } from 'react-native';
 import { addLayer, MODALS } from '@/core/layer/layerSlice';
 import { withModalVisibility, type ModalVisibilityProps } from '@/core/layer/withModalVisibility';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { Button } from '@/ui/buttons/Button';
 import { UserTag } from '@/ui/icons';
 import { FormInput } from '@/ui/inputs/FormInput';
+import { LabeledField } from '@/ui/inputs/LabeledField';
 import { Text } from '@/ui/Text';
 import { selectCustomerEmail } from '../authSlice';
 import { useOtpEmailMutation } from '../customerApi';
 import { EmailSchema } from '../phone/schemas';
 import { ContactChangeCard } from './ContactChangeCard';
 import { contactChangeStyles } from './contactChangeStyles';
+import { schemaProblem, useCodeRequest } from './useCodeRequest';
 
 /** The first step of the e-mail change: the new address, and a code sent to it. */
 function EditEmail({ isVisible, closeModal }: ModalVisibilityProps) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector(selectCustomerEmail) ?? '';
   const [email, setEmail] = useState(stored);
-  const [error, setError] = useState('');
+  const { error, request } = useCodeRequest();
   const [otpEmail, { isLoading }] = useOtpEmailMutation();
 
   const proceed = async () => {
-    try {
-      EmailSchema.validateSync({ email });
-    } catch (invalid) {
-      setError((invalid as Error).message);
-      return;
-    }
-    setError('');
-    Keyboard.dismiss();
-    try {
-      await otpEmail({ email }).unwrap();
-    } catch (failure) {
-      setError(getErrorMessage(failure));
-      return;
-    }
+    if (!(await request(schemaProblem(EmailSchema, { email }), () => otpEmail({ email }).unwrap()))) return;
     closeModal();
     dispatch(addLayer({ id: MODALS.EMAIL_OTP, data: { email } }));
   };
@@ -51,8 +39,7 @@ function EditEmail({ isVisible, closeModal }: ModalVisibilityProps) {
       <Text style={contactChangeStyles.text}>
         Verify the email address you would like associated with your account.
       </Text>
-      <View>
-        <Text style={contactChangeStyles.label}>Email</Text>
+      <LabeledField label="Email" error={error}>
         <FormInput
           testID="EditEmailInput"
           accessibilityLabel="Email"
@@ -63,8 +50,7 @@ function EditEmail({ isVisible, closeModal }: ModalVisibilityProps) {
           value={email}
           onChangeText={setEmail}
         />
-        {error ? <Text style={contactChangeStyles.error}>{error}</Text> : null}
-      </View>
+      </LabeledField>
       <Button testID="EditEmailContinue" disabled={email === stored} loading={isLoading} onPress={proceed}>
         Continue
       </Button>

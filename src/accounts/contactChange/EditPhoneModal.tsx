@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, View } from 'react-native';
-import { getErrorMessage } from '@/core/api/errors';
+import { View } from 'react-native';
 import { addLayer, MODALS } from '@/core/layer/layerSlice';
 import { withModalVisibility, type ModalVisibilityProps } from '@/core/layer/withModalVisibility';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { Button } from '@/ui/buttons/Button';
 import { Call } from '@/ui/icons';
+import { LabeledField } from '@/ui/inputs/LabeledField';
 import { Text } from '@/ui/Text';
 import { selectCustomerPhone } from '../authSlice';
 import { useOtpPhoneMutation } from '../customerApi';
@@ -14,31 +14,21 @@ import { PhoneInput } from '../phone/PhoneInput';
 import { PhoneSchema } from '../phone/schemas';
 import { ContactChangeCard } from './ContactChangeCard';
 import { contactChangeStyles } from './contactChangeStyles';
+import { schemaProblem, useCodeRequest } from './useCodeRequest';
 
 /** The first step of the phone change: the new number, and a code sent to it. */
 function EditPhone({ isVisible, closeModal }: ModalVisibilityProps) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector(selectCustomerPhone);
   const [phone, setPhone] = useState<string | null>(null);
-  const [error, setError] = useState('');
+  const { error, request } = useCodeRequest();
   const [otpPhone, { isLoading }] = useOtpPhoneMutation();
   // A number just changed is stored without its "+": either form is the same number.
   const unchanged = phone === null || (stored !== '' && `+${phone}` === fixPhonePlusSign(stored));
 
   const proceed = async () => {
     const value = phone ?? '';
-    try {
-      PhoneSchema.validateSync({ phone: value });
-    } catch (invalid) {
-      setError((invalid as Error).message);
-      return;
-    }
-    setError('');
-    Keyboard.dismiss();
-    try {
-      await otpPhone({ phone: value }).unwrap();
-    } catch (failure) {
-      setError(getErrorMessage(failure));
+    if (!(await request(schemaProblem(PhoneSchema, { phone: value }), () => otpPhone({ phone: value }).unwrap()))) {
       return;
     }
     closeModal();
@@ -58,10 +48,9 @@ function EditPhone({ isVisible, closeModal }: ModalVisibilityProps) {
       onBack={notNow}
     >
       <Text style={contactChangeStyles.text}>Verify the phone number you would like associated with your account.</Text>
-      <View>
+      <LabeledField error={error}>
         <PhoneInput testID="EditPhoneInput" value={stored} onChangeText={setPhone} />
-        {error ? <Text style={contactChangeStyles.error}>{error}</Text> : null}
-      </View>
+      </LabeledField>
       <Button testID="EditPhoneContinue" disabled={unchanged} loading={isLoading} onPress={proceed}>
         Continue
       </Button>

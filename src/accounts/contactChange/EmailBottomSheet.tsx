@@ -1,47 +1,38 @@
 import { useState } from 'react';
-import { Keyboard, View } from 'react-native';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch } from '@/core/store/hooks';
 import { Button } from '@/ui/buttons/Button';
 import { FormInput } from '@/ui/inputs/FormInput';
-import { Text } from '@/ui/Text';
+import { LabeledField } from '@/ui/inputs/LabeledField';
 import { useOtpEmailMutation } from '../customerApi';
+import { StepSheet } from '../StepSheet';
 import { showFailure } from '../signIn/errorSheet';
 import { contactChangeStyles } from './contactChangeStyles';
+import { useCodeRequest } from './useCodeRequest';
 
 /** Asks a customer without an e-mail for one before e-mail updates can go on. */
 function EmailSheet() {
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState('');
+  const { error, request } = useCodeRequest((failure) => showFailure(dispatch, failure));
   const [otpEmail, { isLoading }] = useOtpEmailMutation();
 
   const proceed = async () => {
     // Only its presence is checked here; the platform judges the address.
-    if (email === '') {
-      setError('Email is required');
-      return;
-    }
-    setError('');
-    Keyboard.dismiss();
-    try {
-      await otpEmail({ email }).unwrap();
-    } catch (failure) {
-      showFailure(dispatch, failure);
-      return;
-    }
+    const problem = email === '' ? 'Email is required' : '';
+    if (!(await request(problem, () => otpEmail({ email }).unwrap()))) return;
     dispatch(addLayer({ id: BOTTOM_SHEETS.VERIFY_CUSTOMER_EMAIL, data: { email } }));
   };
 
   return (
-    <View style={contactChangeStyles.sheet} testID="CustomerEmailBottomSheet">
-      <Text style={contactChangeStyles.sheetTitle} accessibilityRole="header">
-        Enter your email
-      </Text>
-      <Text style={contactChangeStyles.sheetText}>Provide the following details to confirm your order.</Text>
-      <View>
-        <Text style={contactChangeStyles.label}>Email</Text>
+    <StepSheet
+      style={contactChangeStyles.sheet}
+      testID="CustomerEmailBottomSheet"
+      title="Enter your email"
+      lead="Provide the following details to confirm your order."
+    >
+      <LabeledField label="Email" error={error}>
         <FormInput
           isBottomSheet
           testID="CustomerEmailInput"
@@ -52,12 +43,11 @@ function EmailSheet() {
           value={email}
           onChangeText={setEmail}
         />
-        {error ? <Text style={contactChangeStyles.error}>{error}</Text> : null}
-      </View>
+      </LabeledField>
       <Button testID="CustomerEmailContinue" loading={isLoading} onPress={proceed}>
         Continue
       </Button>
-    </View>
+    </StepSheet>
   );
 }
 

@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { Keyboard, View } from 'react-native';
-import { getErrorMessage } from '@/core/api/errors';
+import { View } from 'react-native';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { withModalVisibility, type ModalVisibilityProps } from '@/core/layer/withModalVisibility';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -8,9 +6,8 @@ import { Button } from '@/ui/buttons/Button';
 import { Text } from '@/ui/Text';
 import { selectCustomerId } from '../authSlice';
 import { useOtpEmailMutation, useUpdateEmailMutation } from '../customerApi';
-import { isCompleteCode } from '../signIn/CodeInput';
 import { ContactChangeCard } from './ContactChangeCard';
-import { ContactCodeEntry } from './ContactCodeEntry';
+import { ContactCodeEntry, useContactCode } from './ContactCodeEntry';
 import { contactChangeStyles } from './contactChangeStyles';
 
 interface Props extends ModalVisibilityProps {
@@ -22,28 +19,19 @@ function EmailOtp({ data, isVisible, closeModal }: Props) {
   const dispatch = useAppDispatch();
   const email = data?.email ?? '';
   const customerId = useAppSelector(selectCustomerId) ?? '';
-  const [code, setCode] = useState('');
-  const [error, setError] = useState('');
   const [otpEmail] = useOtpEmailMutation();
   const [updateEmail, { isLoading }] = useUpdateEmailMutation();
-
-  const submit = async () => {
-    Keyboard.dismiss();
-    setError('');
-    try {
-      await updateEmail({ customerId, email, code }).unwrap();
-    } catch (failure) {
-      setError(getErrorMessage(failure));
-      return;
-    }
-    closeModal();
-    dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_PROFILE_UPDATED }));
-    setCode('');
-  };
+  const entry = useContactCode({
+    change: (code) => updateEmail({ customerId, email, code }).unwrap(),
+    onChanged: () => {
+      closeModal();
+      dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_PROFILE_UPDATED }));
+    },
+  });
 
   const cancel = () => {
-    setCode('');
-    setError('');
+    entry.setCode('');
+    entry.setError('');
     closeModal();
   };
 
@@ -51,15 +39,11 @@ function EmailOtp({ data, isVisible, closeModal }: Props) {
     <ContactChangeCard visible={isVisible} testID="EmailOtpModal" title="Verify your email address">
       <Text style={contactChangeStyles.text}>{email}</Text>
       <ContactCodeEntry
-        code={code}
-        onChangeCode={setCode}
-        error={error}
-        onError={setError}
+        entry={entry}
         onResend={() => otpEmail({ email }).unwrap()}
+        submitTestID="EmailOtpSubmit"
+        loading={isLoading}
       />
-      <Button testID="EmailOtpSubmit" disabled={!isCompleteCode(code)} loading={isLoading} onPress={submit}>
-        Submit
-      </Button>
       <View style={contactChangeStyles.spacer} />
       <Button variant="outline" testID="EmailOtpCancel" onPress={cancel}>
         Cancel

@@ -1,17 +1,14 @@
 import { CommonActions, NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { useContext } from 'react';
+import { View } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
-import { getErrorMessage } from '@/core/api/errors';
 import { clearLayers } from '@/core/layer/layerSlice';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { Button } from '@/ui/buttons/Button';
 import { Text } from '@/ui/Text';
 import { selectCustomerId, selectCustomerNotificationSettings } from '../authSlice';
 import { useOtpEmailMutation, useUpdateEmailMutation, useUpdateUserMutation } from '../customerApi';
-import { isCompleteCode } from '../signIn/CodeInput';
-import { ContactCodeEntry } from './ContactCodeEntry';
+import { ContactCodeEntry, useContactCode } from './ContactCodeEntry';
 import { contactChangeStyles } from './contactChangeStyles';
 
 /** The code for the new address; a right one sets it, turns e-mail updates on and opens personal information. */
@@ -21,26 +18,19 @@ function VerifyCustomerEmail({ data }: { data?: { email?: string } }) {
   const email = data?.email ?? '';
   const customerId = useAppSelector(selectCustomerId) ?? '';
   const settings = useAppSelector(selectCustomerNotificationSettings);
-  const [code, setCode] = useState('');
-  const [error, setError] = useState('');
   const [otpEmail] = useOtpEmailMutation();
   const [updateEmail, { isLoading: changing }] = useUpdateEmailMutation();
   const [updateUser, { isLoading: switching }] = useUpdateUserMutation();
-
-  const submit = async () => {
-    Keyboard.dismiss();
-    setError('');
-    try {
+  const entry = useContactCode({
+    change: async (code) => {
       await updateEmail({ customerId, email, code }).unwrap();
       await updateUser({ customerId, notificationsSettings: { ...settings, email_updates: true } }).unwrap();
-    } catch (failure) {
-      setError(getErrorMessage(failure));
-      return;
-    }
-    setCode('');
-    dispatch(clearLayers());
-    navigation?.dispatch(CommonActions.navigate(NAVIGATION.PERSONAL_INFO));
-  };
+    },
+    onChanged: () => {
+      dispatch(clearLayers());
+      navigation?.dispatch(CommonActions.navigate(NAVIGATION.PERSONAL_INFO));
+    },
+  });
 
   return (
     <View style={contactChangeStyles.sheet} testID="VerifyCustomerEmailBottomSheet">
@@ -51,20 +41,11 @@ function VerifyCustomerEmail({ data }: { data?: { email?: string } }) {
         Enter the code sent to <Text style={contactChangeStyles.bold}>{email}</Text>
       </Text>
       <ContactCodeEntry
-        code={code}
-        onChangeCode={setCode}
-        error={error}
-        onError={setError}
+        entry={entry}
         onResend={() => otpEmail({ email }).unwrap()}
-      />
-      <Button
-        testID="VerifyCustomerEmailSubmit"
-        disabled={!isCompleteCode(code)}
+        submitTestID="VerifyCustomerEmailSubmit"
         loading={changing || switching}
-        onPress={submit}
-      >
-        Submit
-      </Button>
+      />
     </View>
   );
 }

@@ -174,3 +174,29 @@ describe('the e-mail for e-mail updates', () => {
     ]);
   });
 });
+
+describe('the e-mail code layers', () => {
+  it.each([
+    ['EMAIL_OTP', { id: MODALS.EMAIL_OTP, data: { email: NEW_EMAIL } }, 'EmailOtpSubmit'],
+    [
+      'VERIFY_CUSTOMER_EMAIL',
+      { id: BOTTOM_SHEETS.VERIFY_CUSTOMER_EMAIL, data: { email: NEW_EMAIL } },
+      'VerifyCustomerEmailSubmit',
+    ],
+  ])('%s sends the code once however often Submit is pressed while it runs', async (_id, layer, submit) => {
+    const { ids } = await renderLayers([layer as Layer], { customer: { email: '' } });
+    await untilFront(ids, layer.id);
+    fake.setFault('updateEmail', { delayMs: 300, times: 1 });
+    fireEvent.changeText(screen.getByTestId('CodeInput'), '0000');
+    fireEvent.press(screen.getByTestId(submit));
+    fireEvent.press(screen.getByTestId(submit));
+    fireEvent.press(screen.getByTestId(submit));
+
+    await until(() => expect(screen.getByTestId('ContactCodeError')).toHaveTextContent('Invalid verification code'));
+    await settle(400);
+    expect(fake.requestsTo('updateEmail')).toHaveLength(1);
+    expect(fake.requestsTo('updateUser')).toHaveLength(0);
+    expect(screen.getByTestId('CodeInput').props.value).toBe('0000');
+    expect(ids()).toEqual([layer.id]);
+  });
+});

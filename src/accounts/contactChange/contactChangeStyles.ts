@@ -7,7 +7,6 @@ export const contactChangeStyles = StyleSheet.create({
   card: { gap: 12 },
   title: { ...commonStyles.bottomSheetTitle, marginBottom: 0 },
   text: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY },
-  label: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
   field: { flex: 0 },
   error: commonStyles.error,
   spacer: { height: 4 },

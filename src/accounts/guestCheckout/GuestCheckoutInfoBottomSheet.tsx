@@ -1,12 +1,13 @@
 import { Controller, useForm } from 'react-hook-form';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useOtpPhoneMutation } from '@/accounts/customerApi';
 import { PhoneInput } from '@/accounts/phone/PhoneInput';
+import { StepSheet } from '@/accounts/StepSheet';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch } from '@/core/store/hooks';
 import { Button } from '@/ui/buttons/Button';
-import { Text } from '@/ui/Text';
+import { LabeledField } from '@/ui/inputs/LabeledField';
 import { guestCheckoutStyles as styles } from './guestCheckoutStyles';
 import { showGuestError } from './guestLayers';
 import { guestPhoneResolver, type GuestPhoneForm } from './schemas';
@@ -40,24 +41,23 @@ function GuestCheckoutInfo() {
   });
 
   return (
-    <View style={styles.sheet} testID="GuestCheckoutInfoBottomSheet">
-      <Text style={styles.title} accessibilityRole="header">
-        One last thing
-      </Text>
-      <Text style={styles.subtitle}>Provide the following details to confirm your order.</Text>
-      <View>
-        <Text style={styles.label}>Phone number</Text>
+    <StepSheet
+      style={styles.sheet}
+      testID="GuestCheckoutInfoBottomSheet"
+      title="One last thing"
+      lead="Provide the following details to confirm your order."
+    >
+      <LabeledField label="Phone number" error={errors.phone?.message}>
         <Controller
           control={control}
           name="phone"
           render={({ field: { onChange } }) => <PhoneInput testID="PhoneInput" onChangeText={onChange} {...keyboard} />}
         />
-        {errors.phone?.message ? <Text style={styles.fieldError}>{errors.phone.message}</Text> : null}
-      </View>
+      </LabeledField>
       <Button testID="GuestCheckoutNext" loading={isLoading} onPress={sendCode}>
         Next
       </Button>
-    </View>
+    </StepSheet>
   );
 }
 

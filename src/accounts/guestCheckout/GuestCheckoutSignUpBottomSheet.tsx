@@ -1,16 +1,16 @@
-import { useMemo, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Platform, View, type TextInput } from 'react-native';
+import { useMemo } from 'react';
+import { useForm } from 'react-hook-form';
+import { Platform } from 'react-native';
 import { login } from '@/accounts/authSlice';
 import { readVerificationClaims, useSignUpMutation, type AuthResponse } from '@/accounts/customerApi';
+import { NameFields } from '@/accounts/NameFields';
+import { StepSheet } from '@/accounts/StepSheet';
 import { useMarketingEvents } from '@/app/notifications/marketingEvents';
 import { analytics, TRACK_EVENTS } from '@/core/analytics/analytics';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
 import { useAppDispatch } from '@/core/store/hooks';
 import { crashReporter } from '@/platform/crashReporting';
 import { Button } from '@/ui/buttons/Button';
-import { FormInput } from '@/ui/inputs/FormInput';
-import { Text } from '@/ui/Text';
 import { guestCheckoutStyles as styles } from './guestCheckoutStyles';
 import { backToCheckout, showGuestError } from './guestLayers';
 import { guestSignUpResolver, type GuestSignUpForm } from './schemas';
@@ -29,12 +29,7 @@ function GuestCheckoutSignUp({ data }: { data?: GuestCheckoutSignUpData }) {
   const [signUp, { isLoading }] = useSignUpMutation();
   const verificationToken = data?.verification_token ?? '';
   const claims = useMemo(() => readVerificationClaims(verificationToken), [verificationToken]);
-  const lastNameRef = useRef<TextInput>(null);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<GuestSignUpForm>({
+  const { control, handleSubmit } = useForm<GuestSignUpForm>({
     resolver: guestSignUpResolver,
     defaultValues: { first_name: claims.first_name ?? '', last_name: claims.last_name ?? '' },
   });
@@ -62,62 +57,24 @@ function GuestCheckoutSignUp({ data }: { data?: GuestCheckoutSignUpData }) {
   });
 
   return (
-    <View style={styles.sheet} testID="GuestCheckoutSignUpBottomSheet">
-      <Text style={styles.title} accessibilityRole="header">
-        Looks like you’re new.
-      </Text>
-      <Text style={styles.subtitle}>To get started we’ll need a little more info to set up your account.</Text>
-      <View>
-        <Text style={styles.label}>First name</Text>
-        <Controller
-          control={control}
-          name="first_name"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormInput
-              testID="FirstNameInput"
-              accessibilityLabel="First name"
-              placeholder="John"
-              autoCapitalize="words"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => lastNameRef.current?.focus()}
-              isBottomSheet={FOLLOW_KEYBOARD}
-              containerStyle={styles.field}
-            />
-          )}
-        />
-        {errors.first_name?.message ? <Text style={styles.fieldError}>{errors.first_name.message}</Text> : null}
-      </View>
-      <View>
-        <Text style={styles.label}>Last name</Text>
-        <Controller
-          control={control}
-          name="last_name"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormInput
-              ref={lastNameRef}
-              testID="LastNameInput"
-              accessibilityLabel="Last name"
-              placeholder="Doe"
-              autoCapitalize="words"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              submitBehavior="blurAndSubmit"
-              isBottomSheet={FOLLOW_KEYBOARD}
-              containerStyle={styles.field}
-            />
-          )}
-        />
-        {errors.last_name?.message ? <Text style={styles.fieldError}>{errors.last_name.message}</Text> : null}
-      </View>
+    <StepSheet
+      style={styles.sheet}
+      testID="GuestCheckoutSignUpBottomSheet"
+      title="Looks like you’re new."
+      lead="To get started we’ll need a little more info to set up your account."
+    >
+      <NameFields
+        control={control}
+        placeholders={['John', 'Doe']}
+        labels={['First name', 'Last name']}
+        names={['first_name', 'last_name']}
+        testIDs={['FirstNameInput', 'LastNameInput']}
+        isBottomSheet={FOLLOW_KEYBOARD}
+      />
       <Button testID="GuestCheckoutSignUpContinue" loading={isLoading} onPress={createAccount}>
         Continue
       </Button>
-    </View>
+    </StepSheet>
   );
 }
 

@@ -7,8 +7,5 @@ export const guestCheckoutStyles = StyleSheet.create({
   sheet: { ...commonStyles.bottomSheet, gap: 16 },
   title: { fontSize: 30, fontWeight: '600' },
   subtitle: { fontSize: 16, color: COLORS.GRAY },
-  label: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
-  fieldError: commonStyles.error,
-  field: { flex: 0 },
   bold: { fontWeight: '600' },
 });

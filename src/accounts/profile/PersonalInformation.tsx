@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { DateTime } from 'luxon';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { getErrorMessage } from '@/core/api/errors';
 import { addLayer, BOTTOM_SHEETS, MODALS } from '@/core/layer/layerSlice';
@@ -13,14 +13,14 @@ import { selectDefaultLocale } from '@/core/storeSettings/storeSlice';
 import { Button } from '@/ui/buttons/Button';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
-import { commonStyles } from '@/ui/commonStyles';
 import { Container } from '@/ui/containers/Container';
 import { InfoText } from '@/ui/feedback/messages';
 import { ArrowDown2 } from '@/ui/icons';
 import { fieldStyles, PLACEHOLDER_COLOR } from '@/ui/inputs/fieldStyles';
-import { FormInput } from '@/ui/inputs/FormInput';
+import { LabeledField } from '@/ui/inputs/LabeledField';
 import { Text } from '@/ui/Text';
 import { useUpdateUserMutation } from '../customerApi';
+import { NameFields } from '../NameFields';
 import { fixPhonePlusSign } from '../phone/phone';
 import type { Customer } from '../types';
 import { BirthdayPickerModal } from './BirthdayPickerModal';
@@ -56,7 +56,6 @@ export function PersonalInformation({ route }: Props) {
   const showBirthday = useIsFeatureOn(FEATURES.SHOW_BIRTHDAY);
   const [updateUser, { isLoading }] = useUpdateUserMutation();
   const [picking, setPicking] = useState(false);
-  const lastNameRef = useRef<TextInput>(null);
   const start = useMemo(() => personalInfoDefaults(customer), [customer]);
   const hasStoredBirthday = start.birthday !== null;
 
@@ -94,54 +93,17 @@ export function PersonalInformation({ route }: Props) {
     dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_PROFILE_UPDATED }));
   });
 
-  const fieldError = (message?: string) => (message ? <Text style={commonStyles.error}>{message}</Text> : null);
-
   return (
     <Container testID="PersonalInformationScreen">
-      <Field label={t('screens.personalInfo.firstName')}>
-        <Controller
-          control={control}
-          name="firstName"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormInput
-              testID="PersonalInfoFirstName"
-              accessibilityLabel={t('screens.personalInfo.firstName')}
-              containerStyle={styles.field}
-              placeholder="John"
-              autoCapitalize="words"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => lastNameRef.current?.focus()}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-            />
-          )}
-        />
-        {fieldError(errors.firstName?.message)}
-      </Field>
-      <Field label={t('screens.personalInfo.lastName')}>
-        <Controller
-          control={control}
-          name="lastName"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormInput
-              ref={lastNameRef}
-              testID="PersonalInfoLastName"
-              accessibilityLabel={t('screens.personalInfo.lastName')}
-              containerStyle={styles.field}
-              placeholder="Doe"
-              autoCapitalize="words"
-              returnKeyType="done"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-            />
-          )}
-        />
-        {fieldError(errors.lastName?.message)}
-      </Field>
-      <Field label={t('screens.personalInfo.email')}>
+      <NameFields
+        control={control}
+        placeholders={['John', 'Doe']}
+        labels={[t('screens.personalInfo.firstName'), t('screens.personalInfo.lastName')]}
+        names={['firstName', 'lastName']}
+        testIDs={['PersonalInfoFirstName', 'PersonalInfoLastName']}
+        rowStyle={styles.block}
+      />
+      <LabeledField label={t('screens.personalInfo.email')} error={errors.email?.message} style={styles.block}>
         <ReadOnlyField
           testID="PersonalInfoEmail"
           label={t('screens.personalInfo.email')}
@@ -150,9 +112,8 @@ export function PersonalInformation({ route }: Props) {
           suffix="Edit"
           onPress={() => dispatch(addLayer({ id: MODALS.EDIT_EMAIL }))}
         />
-        {fieldError(errors.email?.message)}
-      </Field>
-      <Field label={t('screens.personalInfo.phoneNumber')}>
+      </LabeledField>
+      <LabeledField label={t('screens.personalInfo.phoneNumber')} style={styles.block}>
         <ReadOnlyField
           testID="PersonalInfoPhone"
           label={t('screens.personalInfo.phoneNumber')}
@@ -161,9 +122,9 @@ export function PersonalInformation({ route }: Props) {
           suffix="Edit"
           onPress={() => dispatch(addLayer({ id: MODALS.EDIT_PHONE }))}
         />
-      </Field>
+      </LabeledField>
       {showBirthday ? (
-        <Field label={t('screens.personalInfo.birthday')}>
+        <LabeledField label={t('screens.personalInfo.birthday')} style={styles.block}>
           <ReadOnlyField
             testID="PersonalInfoBirthday"
             label={t('screens.personalInfo.birthday')}
@@ -173,7 +134,7 @@ export function PersonalInformation({ route }: Props) {
             suffix={hasStoredBirthday ? undefined : <ArrowDown2 size={18} color={COLORS.NEUTRAL} variant="Linear" />}
             onPress={() => setPicking(true)}
           />
-        </Field>
+        </LabeledField>
       ) : null}
       {picking ? (
         <BirthdayPickerModal
@@ -196,15 +157,6 @@ export function PersonalInformation({ route }: Props) {
         {t('screens.personalInfo.infoText')}
       </InfoText>
     </Container>
-  );
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
   );
 }
 
@@ -244,8 +196,6 @@ function ReadOnlyField({
 
 const styles = StyleSheet.create({
   block: { marginBottom: 20 },
-  label: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
-  field: { flex: 0 },
   readOnly: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
   readOnlyText: { flex: 1 },
   placeholder: { color: PLACEHOLDER_COLOR },

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useMemo } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { View, type TextInput } from 'react-native';
 import { NAVIGATION } from '@/app/navigation/routes';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useMarketingEvents } from '@/app/notifications/marketingEvents';
@@ -14,12 +13,11 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectLocationPickerBehavior } from '@/core/theme/appThemeSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import { Button } from '@/ui/buttons/Button';
-import { commonStyles } from '@/ui/commonStyles';
 import { Container } from '@/ui/containers/Container';
-import { FormInput } from '@/ui/inputs/FormInput';
 import { Text } from '@/ui/Text';
 import { login } from '../authSlice';
 import { readVerificationClaims, useSignUpMutation } from '../customerApi';
+import { NameFields } from '../NameFields';
 import { signUpResolver, type SignUpForm } from './schemas';
 import { showFailure } from './errorSheet';
 import { signInStyles } from './styles';
@@ -34,13 +32,8 @@ export function SignUp({ navigation, route }: Props) {
   const marketing = useMarketingEvents();
   const behaviour = useAppSelector(selectLocationPickerBehavior);
   const [signUp, { isLoading }] = useSignUpMutation();
-  const lastNameRef = useRef<TextInput>(null);
   const claims = useMemo(() => readVerificationClaims(verificationToken), [verificationToken]);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<SignUpForm>({
+  const { control, handleSubmit } = useForm<SignUpForm>({
     resolver: signUpResolver,
     // A message shows once its field lost the focus, or after the first submit.
     mode: 'onTouched',
@@ -86,51 +79,14 @@ export function SignUp({ navigation, route }: Props) {
         {t('screens.signUp.title')}
       </Text>
       <Text style={signInStyles.subtitle}>{t('screens.signUp.subtitle')}</Text>
-      <View style={signInStyles.block}>
-        <Text style={signInStyles.label}>{t('screens.signUp.firstName.label')}</Text>
-        <Controller
-          control={control}
-          name="firstName"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormInput
-              testID="firstNameInput"
-              accessibilityLabel={t('screens.signUp.firstName.label')}
-              containerStyle={signInStyles.field}
-              placeholder={t('screens.signUp.firstName.placeholder')}
-              autoCapitalize="words"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => lastNameRef.current?.focus()}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-            />
-          )}
-        />
-        {errors.firstName?.message ? <Text style={commonStyles.error}>{errors.firstName.message}</Text> : null}
-      </View>
-      <View style={signInStyles.block}>
-        <Text style={signInStyles.label}>{t('screens.signUp.lastName.label')}</Text>
-        <Controller
-          control={control}
-          name="lastName"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormInput
-              ref={lastNameRef}
-              testID="lastNameInput"
-              accessibilityLabel={t('screens.signUp.lastName.label')}
-              containerStyle={signInStyles.field}
-              placeholder={t('screens.signUp.lastName.placeholder')}
-              autoCapitalize="words"
-              returnKeyType="done"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-            />
-          )}
-        />
-        {errors.lastName?.message ? <Text style={commonStyles.error}>{errors.lastName.message}</Text> : null}
-      </View>
+      <NameFields
+        control={control}
+        placeholders={[t('screens.signUp.firstName.placeholder'), t('screens.signUp.lastName.placeholder')]}
+        labels={[t('screens.signUp.firstName.label'), t('screens.signUp.lastName.label')]}
+        names={['firstName', 'lastName']}
+        testIDs={['firstNameInput', 'lastNameInput']}
+        rowStyle={signInStyles.block}
+      />
       <Button testID="ContinueBtn" loading={isLoading} onPress={createAccount}>
         {t('screens.signUp.continueButton')}
       </Button>

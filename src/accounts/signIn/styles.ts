@@ -8,6 +8,5 @@ export const signInStyles = StyleSheet.create({
   subtitle: { fontSize: 16, color: COLORS.GRAY, marginBottom: 24 },
   strong: { fontWeight: '600' },
   block: { marginBottom: 24 },
-  label: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
   field: { flex: 0 },
 });
