@@ -8,11 +8,22 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** The impacts a screen of the ordering path may not carry. */
 const BLOCKING: readonly ImpactValue[] = ['critical', 'serious'];
 
-/** The violations of `impacts` on the page as it is now (axe injected on first use). */
-export async function axeViolations(page: Page, impacts: readonly ImpactValue[] = BLOCKING): Promise<Result[]> {
+/**
+ * The violations of `impacts` on the page as it is now, or inside the element with test id `within`
+ * (axe injected on first use).
+ */
+export async function axeViolations(
+  page: Page,
+  impacts: readonly ImpactValue[] = BLOCKING,
+  within?: string,
+): Promise<Result[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(document),
+  const results = await page.evaluate(
+    (selector) =>
+      (window as unknown as { axe: { run(context: Document | string): Promise<AxeResults> } }).axe.run(
+        selector ?? document,
+      ),
+    within === undefined ? null : `[data-testid="${within}"]`,
   );
   return results.violations.filter((violation) => violation.impact && impacts.includes(violation.impact));
 }
@@ -32,9 +43,12 @@ export function describeViolations(violations: Result[]): string {
     .join('\n');
 }
 
-/** Fails, naming each rule and node, when the page shows a critical or serious violation. */
-export async function assertAccessible(page: Page, screen: string): Promise<void> {
-  const violations = await axeViolations(page);
+/**
+ * Fails, naming each rule and node, when the page (or the element with test id `within`) shows a
+ * critical or serious violation.
+ */
+export async function assertAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  const violations = await axeViolations(page, BLOCKING, within);
   if (violations.length) {
     throw new Error(`${screen}: axe finds critical or serious violations:\n${describeViolations(violations)}`);
   }

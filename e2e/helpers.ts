@@ -103,6 +103,17 @@ export async function locationSettled(page: Page): Promise<void> {
   });
 }
 
+/** Ava signed in on the home tab at her store, Union Square; her phone is set to New York's time, as the store is. */
+export async function withAvaAtHome(run: (app: RunningApp) => Promise<void>): Promise<void> {
+  await withSignedInApp(
+    { prepare: prepared('dont_show'), timezoneId: 'America/New_York', then: 'restart' },
+    async (app) => {
+      await locationSettled(app.page);
+      await run(app);
+    },
+  );
+}
+
 /** `withApp` on the order tab, once its screen is up and the location set-up is done. */
 export async function withOrderTab(prepare: Prepare, run: (app: RunningApp) => Promise<void>): Promise<void> {
   await withApp('/app_page/order', { prepare }, async (app) => {

@@ -3,23 +3,12 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
 import { closeBrowser, type RunningApp } from './harness';
-import { earlGreyLine, latteMediumLine, locationSettled, prepared, START, STEP, withSignedInApp } from './helpers';
+import { earlGreyLine, latteMediumLine, START, STEP, withAvaAtHome } from './helpers';
 import { moveClocks, nowOf } from './ordersSteps';
 
 after(closeBrowser);
 
 const latteTwice = latteMediumLine(2);
-
-/** Ava signed in on the home tab; her phone is set to New York's time, as the store is. */
-async function withAva(run: (app: RunningApp) => Promise<void>) {
-  await withSignedInApp(
-    { prepare: prepared('dont_show'), timezoneId: 'America/New_York', then: 'restart' },
-    async (app) => {
-      await locationSettled(app.page);
-      await run(app);
-    },
-  );
-}
 
 async function openOrderTab(page: Page) {
   await page.getByTestId('OrderTab').click();
@@ -27,7 +16,7 @@ async function openOrderTab(page: Page) {
 }
 
 test('on the home tab "Place order" opens the order tab, which offers no floating button of its own', async () => {
-  await withAva(async ({ page }) => {
+  await withAvaAtHome(async ({ page }) => {
     const placeOrder = page.getByTestId('StickyActionPlaceOrder');
     await placeOrder.waitFor(START);
     assert.equal(await placeOrder.getAttribute('aria-label'), 'Place order');
@@ -43,7 +32,7 @@ test('on the home tab "Place order" opens the order tab, which offers no floatin
 
 for (const tab of ['home', 'order'] as const) {
   test(`with lines in the cart the ${tab} tab shows the view-cart button with its count, and it opens the cart`, async () => {
-    await withAva(async (app) => {
+    await withAvaAtHome(async (app) => {
       const { page } = app;
       await app.dispatch({ type: 'cart/addItem', payload: latteTwice });
       await app.dispatch({ type: 'cart/addItem', payload: earlGreyLine });
@@ -60,7 +49,7 @@ for (const tab of ['home', 'order'] as const) {
 }
 
 test("beside the cart, the order tab's narrow upcoming-orders button shows the count and opens the sheet", async () => {
-  await withAva(async (app) => {
+  await withAvaAtHome(async (app) => {
     const { page } = app;
     const upcoming = sampleLocalOrders(nowOf(app)).find((order) => order.orderState === undefined)!;
     await app.dispatch({ type: 'order/addOrder', payload: upcoming });
@@ -95,7 +84,7 @@ for (const { kind, preSale, gone } of [
   { kind: 'a presale order', preSale: true, gone: TO_MIDNIGHT + MINUTE },
 ]) {
   test(`the home tab forgets ${kind} once it is over, and its upcoming-orders button goes`, async () => {
-    await withAva(async (app) => {
+    await withAvaAtHome(async (app) => {
       const { page } = app;
       await app.dispatch({ type: 'order/addOrder', payload: paidOrder(app, preSale) });
       const upcoming = page.getByTestId('StickyActionUpcomingOrders');

@@ -1,38 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import type { AxeResults } from 'axe-core';
-import { describeViolations } from './axe';
+import { assertAccessible } from './axe';
 import { chooseLocation, openLocationsFromHeader } from './byScreen';
-import { closeBrowser, type RunningApp } from './harness';
-import { locationSettled, prepared, START, STEP, withSignedInApp } from './helpers';
+import { closeBrowser } from './harness';
+import { START, STEP, withAvaAtHome } from './helpers';
 
 after(closeBrowser);
-
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Fails on a critical or serious axe finding inside the element with this test id. */
-async function assertAccessibleWithin(page: Page, testID: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  const { violations } = await page.evaluate(
-    (selector) => (window as unknown as { axe: { run(context: string): Promise<AxeResults> } }).axe.run(selector),
-    `[data-testid="${testID}"]`,
-  );
-  const blocking = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-  assert.equal(blocking.length, 0, `${testID}:\n${describeViolations(blocking)}`);
-}
-
-/** Ava signed in on the home tab at her store, Union Square. */
-async function withAva(run: (app: RunningApp) => Promise<void>) {
-  await withSignedInApp(
-    { prepare: prepared('dont_show'), timezoneId: 'America/New_York', then: 'restart' },
-    async (app) => {
-      await locationSettled(app.page);
-      await run(app);
-    },
-  );
-}
 
 const home = (page: Page) => page.getByTestId('HomeScreen');
 const amenities = (page: Page) => home(page).getByTestId('Amenities');
@@ -43,7 +17,7 @@ async function pressDone(sheet: Locator): Promise<void> {
 }
 
 test('at a store with both amenities the Wi-Fi card stands left of the custom one, and each opens its sheet', async () => {
-  await withAva(async ({ page, baseUrl }) => {
+  await withAvaAtHome(async ({ page, baseUrl }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     const wifiCard = amenities(page).getByRole('button', { name: 'Free Wi-Fi Learn more', exact: true });
     const customCard = amenities(page).getByRole('button', { name: 'Restroom code Learn more', exact: true });
@@ -64,8 +38,8 @@ test('at a store with both amenities the Wi-Fi card stands left of the custom on
     const passwordRow = wifi.getByRole('group', { name: 'Password' });
     await ssidRow.getByText('Vantiko Guest', { exact: true }).waitFor(STEP);
     await passwordRow.getByText('flatwhite', { exact: true }).waitFor(STEP);
-    await assertAccessibleWithin(page, 'Amenities');
-    await assertAccessibleWithin(page, 'WifiAmenityBottomSheet');
+    await assertAccessible(page, 'Amenities', 'Amenities');
+    await assertAccessible(page, 'WifiAmenityBottomSheet', 'WifiAmenityBottomSheet');
 
     await passwordRow.getByRole('button', { name: 'Copy' }).click();
     await passwordRow.getByRole('button', { name: 'Copied' }).waitFor(STEP);
@@ -80,14 +54,14 @@ test('at a store with both amenities the Wi-Fi card stands left of the custom on
     const custom = page.getByTestId('CustomAmenityBottomSheet');
     await custom.getByRole('heading', { name: 'Restroom code' }).waitFor(STEP);
     await custom.getByText('The code is on your receipt.').waitFor(STEP);
-    await assertAccessibleWithin(page, 'CustomAmenityBottomSheet');
+    await assertAccessible(page, 'CustomAmenityBottomSheet', 'CustomAmenityBottomSheet');
     await pressDone(custom);
     await wifiCard.waitFor(STEP);
   });
 });
 
 test('at a store with only the custom amenity one wide card shows it, and opens its sheet', async () => {
-  await withAva(async ({ page }) => {
+  await withAvaAtHome(async ({ page }) => {
     await amenities(page).getByRole('button', { name: 'Free Wi-Fi Learn more', exact: true }).waitFor(START);
     await openLocationsFromHeader(page, 'home');
     await chooseLocation(page, 'Vantiko Coffee Queen West');
@@ -100,7 +74,7 @@ test('at a store with only the custom amenity one wide card shows it, and opens 
     // The row's side space is all that is left beside the card.
     assert.equal(Math.round(cardBox.width), Math.round(rowBox.width) - 32);
     await card.getByText('Learn more').waitFor(STEP);
-    await assertAccessibleWithin(page, 'Amenities');
+    await assertAccessible(page, 'Amenities', 'Amenities');
 
     await card.click();
     const sheet = page.getByTestId('CustomAmenityBottomSheet');
@@ -110,7 +84,7 @@ test('at a store with only the custom amenity one wide card shows it, and opens 
 });
 
 test('at a store with only the Wi-Fi and no password given, its wide card opens a sheet with nothing to copy there', async () => {
-  await withAva(async ({ page }) => {
+  await withAvaAtHome(async ({ page }) => {
     await amenities(page).getByRole('button', { name: 'Free Wi-Fi Learn more', exact: true }).waitFor(START);
     await openLocationsFromHeader(page, 'home');
     await chooseLocation(page, 'Vantiko Coffee Silver Lake');
