@@ -5,9 +5,7 @@ import { PRODUCT_COLUMN_LAYOUT } from '@/core/theme/layout';
 import { useAppSelector } from '@/core/store/hooks';
 import { FEATURES, featureProtected } from '@/core/storeSettings/features';
 import { selectPrimaryColor } from '@/core/storeSettings/storeSlice';
-import { selectCurrentLocationId } from '@/locations/locationSlice';
-import { selectFulfillmentDate } from '@/locations/scheduleSlice';
-import { useGetProductsQuery } from '@/menu/productsApi';
+import { usePromotedProducts } from '@/menu/usePromotedProducts';
 import type { ProductRecord } from '@/menu/productTypes';
 import { LoopingCarousel } from '@/platform/carousel';
 import { COLORS } from '@/ui/colors';
@@ -57,13 +55,7 @@ function PromotedItemsBase() {
   const { width } = useWindowDimensions();
   const primary = useAppSelector(selectPrimaryColor) ?? COLORS.NEUTRAL;
   const layout = useAppSelector(selectPromotedProductLayout);
-  const locationId = useAppSelector(selectCurrentLocationId);
-  const availableAt = useAppSelector(selectFulfillmentDate);
-  const { data, isLoading, isError } = useGetProductsQuery({
-    location_id: locationId,
-    available_at: availableAt,
-    promoted: true,
-  });
+  const { data, isLoading, isError } = usePromotedProducts();
   const [activeIndex, setActiveIndex] = useState(0);
   const slides = useMemo(() => (isError ? [] : promotedSlides(data, layout)), [data, isError, layout]);
 

@@ -1,13 +1,10 @@
 import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppSelector } from '@/core/store/hooks';
-import { selectCurrentLocationId } from '@/locations/locationSlice';
-import { selectFulfillmentDate } from '@/locations/scheduleSlice';
 import { COLORS } from '@/ui/colors';
 import { Loading } from '@/ui/loaders/Loading';
 import { Text } from '@/ui/Text';
 import { PRODUCT_SOURCE, type ProductRecord } from '../productTypes';
-import { useGetProductsQuery } from '../productsApi';
+import { usePromotedProducts } from '../usePromotedProducts';
 import { HorizontalProductView } from './HorizontalProductView';
 
 export const SUGGESTION_LIMIT = 10;
@@ -31,13 +28,7 @@ export function suggestedProducts(
 const NO_PRODUCTS: ProductRecord[] = [];
 
 function SuggestedItemsBase({ additionalItems = NO_PRODUCTS }: { additionalItems?: readonly ProductRecord[] }) {
-  const locationId = useAppSelector(selectCurrentLocationId);
-  const availableAt = useAppSelector(selectFulfillmentDate);
-  const { data, isLoading, isError } = useGetProductsQuery({
-    location_id: locationId,
-    available_at: availableAt,
-    promoted: true,
-  });
+  const { data, isLoading, isError } = usePromotedProducts();
   if (isLoading) return <Loading />;
   if (isError || !Array.isArray(data) || data.length === 0) return null;
   const products = suggestedProducts(data, Array.isArray(additionalItems) ? additionalItems : []);
