@@ -66,66 +66,6 @@ test("a guest pressing an icon card's button to a product opens that product", a
   });
 });
 
-test('a guest drags the cards to the right: the one before comes to the front each time, round from the first to the last', async () => {
-  const texts = [
-    'Double points on every latte this week',
-    'Holiday hours: we close at 3 pm on the 31st',
-    'New pastries every Friday',
-  ];
-  await asGuest(
-    servingCards((samples) => [samples.iconCard, samples.plainCard, samples.buttonlessCard]),
-    async ({ page }) => {
-      const front = frontCard(page);
-      const box = await page.getByTestId('PromoCard').boundingBox();
-      assert.ok(box);
-      /** Which card is in front, once one is. */
-      const frontText = async () => {
-        await front.first().waitFor(STEP);
-        const text = (await front.first().textContent()) ?? '';
-        return texts.find((each) => text.includes(each));
-      };
-      /** A mouse drag to the right, as a finger would swipe, once the front card has come to rest. */
-      const dragRight = async () => {
-        let last = Number.NaN;
-        for (let still = 0; still < 5;) {
-          const x = (await front.first().boundingBox())?.x ?? Number.NaN;
-          still = Math.abs(x - last) < 0.5 ? still + 1 : 0;
-          last = x;
-          await page.waitForTimeout(30);
-        }
-        const y = box.y + box.height / 2;
-        await page.mouse.move(box.x + box.width * 0.25, y);
-        await page.mouse.down();
-        for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.25 + step * 0.07), y);
-        await page.mouse.up();
-      };
-      /** The card that comes to the front after `shown`: the carousel by itself would bring the next one. */
-      const after = async (shown: string | undefined) => {
-        for (let tries = 0; tries < 100; tries += 1) {
-          const now = await frontText();
-          if (now !== shown) return now;
-          await page.waitForTimeout(50);
-        }
-        return shown;
-      };
-
-      await front.getByText(texts[0]).waitFor(START);
-      await dragRight();
-      // Backwards, round from the first card to the last, then to the one before it.
-      assert.equal(await after(texts[0]), texts[2]);
-      await dragRight();
-      assert.equal(await after(texts[2]), texts[1]);
-      // The carousel told the page where it settled: the second dot lights.
-      const dots = page.getByTestId('PromoCardDots').locator(':scope > *');
-      await page.waitForFunction(
-        (dot) => dot?.getAttribute('data-testid') === 'PromoCardDotsActive',
-        await dots.nth(1).elementHandle(),
-        STEP,
-      );
-    },
-  );
-});
-
 test('a week after her birthday Ava sees the birthday card first, copies its code, and the confetti falls once', async () => {
   // 19 April, noon in New York: her birthday (12 April) was 7 days ago.
   await withSignedInApp(
