@@ -64,19 +64,28 @@ function subscriptionsOf(answer: unknown): SubscriptionsAnswer {
 
 type Dispatch = (action: unknown) => unknown;
 
+/** Plans are the same by their platform id, else by their point-of-sale id; a plan without either matches none. */
+function isSamePlan(a: SubscriptionPlan | null | undefined, b: SubscriptionPlan | null | undefined): boolean {
+  if (a?.subscription_plan_id || b?.subscription_plan_id) return a?.subscription_plan_id === b?.subscription_plan_id;
+  return !!a?.external_subscription_plan_id && a.external_subscription_plan_id === b?.external_subscription_plan_id;
+}
+
 /**
  * After either list: the queue gets every plan again, and a billing cancellation is shown. The
  * sheet comes back after each such answer, but a refetch while it is open adds no second copy.
  */
 function afterSubscriptionList(dispatch: Dispatch, { subscriptions }: SubscriptionsAnswer): void {
   dispatch(setItemsLoadQueue(subscriptions.map((entry) => entry.plan).filter(isRecord) as SubscriptionPlan[]));
-  const canceled = subscriptions.find((entry) => entry.canceled_by_billing_issue === true);
-  // Once the plan is bought again the old entry keeps its flag: a running one silences it.
-  const runningAgain = subscriptions.some(
+  const running = subscriptions.filter(
     (entry) => entry.status === 'active' && entry.canceled_by_billing_issue !== true,
   );
+  // Once the plan is bought again the old entry keeps its flag: only a running copy of the same
+  // plan silences it, not another plan the customer also holds.
+  const canceled = subscriptions.find(
+    (entry) => entry.canceled_by_billing_issue === true && !running.some((other) => isSamePlan(other.plan, entry.plan)),
+  );
   // A layer without a component would draw nothing yet block what lies under it.
-  if (canceled && !runningAgain && getLayerComponent(BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE)) {
+  if (canceled && getLayerComponent(BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE)) {
     dispatch(
       addDistinctLayer({
         id: BOTTOM_SHEETS.SUBSCRIPTION_CANCELED_BY_BILLING_ISSUE,

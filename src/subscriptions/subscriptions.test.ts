@@ -4,7 +4,7 @@ import { registerLayerComponents } from '@/core/layer/getLayerComponent';
 import { BOTTOM_SHEETS, closeActive, MODALS } from '@/core/layer/layerSlice';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { sampleSubscriptionPlans, type FakeSubscriptionPlan } from '@fake/fixtures/subscriptions';
-import { giveSubscription, subscriptionStateOf } from '@fake/routes/subscriptions';
+import { giveSubscription, subscriptionStateOf, type FakeSubscriptionKind } from '@fake/routes/subscriptions';
 import { fake } from '@test/fakePlatform';
 import { AVA } from '@test/signedIn';
 import { createTestStore } from '@test/testStore';
@@ -383,14 +383,61 @@ describe('a subscription cancelled by a billing issue', () => {
     expect(data.subscriptionPlan.subscription_plan_id).toBe('plan-bakery-pass');
   });
 
-  it('stays away once the plan runs again beside the cancelled entry', async () => {
+  it.each<[string, [string, FakeSubscriptionKind][], string | null]>([
+    [
+      'the same plan running again silences it',
+      [
+        ['plan-coffee-club', 'canceledByBillingIssue'],
+        ['plan-coffee-club', 'active'],
+      ],
+      null,
+    ],
+    [
+      'another running plan does not',
+      [
+        ['plan-coffee-club', 'canceledByBillingIssue'],
+        ['plan-tea-society', 'active'],
+      ],
+      'plan-coffee-club',
+    ],
+    [
+      'a running plan bought before the cancelled one does not either',
+      [
+        ['plan-tea-society', 'active'],
+        ['plan-coffee-club', 'canceledByBillingIssue'],
+      ],
+      'plan-coffee-club',
+    ],
+    [
+      'the first cancelled plan not running again is shown',
+      [
+        ['plan-coffee-club', 'canceledByBillingIssue'],
+        ['plan-bakery-pass', 'canceledByBillingIssue'],
+        ['plan-coffee-club', 'active'],
+      ],
+      'plan-bakery-pass',
+    ],
+    [
+      'a plan cancelled by the customer silences nothing',
+      [
+        ['plan-coffee-club', 'canceledByBillingIssue'],
+        ['plan-coffee-club', 'canceled'],
+      ],
+      'plan-coffee-club',
+    ],
+  ])('beside other subscriptions: %s', async (_, held, shownPlanId) => {
     registerLayerComponents({ [CANCELED_SHEET]: () => null });
-    giveSubscription(fake.state, 'cus-ava', { kind: 'canceledByBillingIssue' });
-    giveSubscription(fake.state, 'cus-ava', { kind: 'active' });
+    for (const [planId, kind] of held) giveSubscription(fake.state, 'cus-ava', { planId, kind });
     const store = await customerStore();
     await store.dispatch(subscriptionsApi.endpoints.getAllSubscriptions.initiate('cus-ava', { subscribe: false }));
+    // The queue follow-up ran, so the billing check has had its turn too.
     await waitFor(() => expect(store.getState().subscriptions.itemsLoadQueue).not.toEqual({}));
-    expect(layerIds(store)).toEqual([]);
+    const layers = store.getState().layer.activeLayers;
+    expect(
+      layers.map(
+        (layer) => (layer.data as { subscriptionPlan: SubscriptionPlan }).subscriptionPlan.subscription_plan_id,
+      ),
+    ).toEqual(shownPlanId ? [shownPlanId] : []);
   });
 
   it('is not put on the stack while no sheet can show it', async () => {
