@@ -14,6 +14,7 @@ import {
   openOrderTab,
   openProduct,
   orderPlacedSheet,
+  pricedCheckoutButton,
   signInByScreen,
   whenReady,
 } from './byScreen';
@@ -176,6 +177,49 @@ test('an applied cold-brew reward goes when its line leaves the cart, and says s
     await page.getByTestId('CartScreen').getByRole('button', { name: 'Your available Use' }).waitFor(STEP);
     assert.equal(await page.getByTestId('PointsApplied').count(), 0);
     assert.deepEqual(await layerIds(page), ['ERROR']);
+  });
+});
+
+test('emptying the cart takes its reward along: the next cart starts without one and without the removal message', async () => {
+  const coldBrewTier = (platform: FakePlatform) => {
+    loyaltyStateOf(platform.state).definitions['tier-200'] = {
+      scope: 'ITEM_VARIATION',
+      catalogObjectIds: ['V-COLD-REG'],
+    };
+  };
+  const options = { prepare: prepared('dont_show', all(program(250, [['Free cold brew', 200]]), coldBrewTier)) };
+  await withCustomerAt(options, async (app) => {
+    const { page, platform } = app;
+    await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(1) });
+    await openCart(page);
+    const sheet = await openRewards(page);
+    await sheet.getByRole('radio', { name: '200 Stars, Free cold brew' }).click();
+    await sheet.getByRole('button', { name: 'Use 200 Stars points' }).click();
+    await sheet.waitFor({ state: 'detached', ...STEP });
+    await page.getByTestId('PointsApplied').getByText('(200/250) Free cold brew').waitFor(STEP);
+
+    await page.getByRole('button', { name: 'Remove Cold Brew' }).click();
+    await page.getByTestId('CartEmpty').getByRole('button', { name: 'Order Now' }).click(STEP);
+    await page.getByTestId('OrderScreen').getByTestId('ProductsList').waitFor(STEP);
+    await openProduct(page, 'Caffè Latte', ['Whole milk']);
+    await addToCart(page);
+    const calculationsBefore = platform.requestsTo('calculate').length;
+    await openCart(page);
+
+    await page.getByTestId('CartScreen').getByRole('button', { name: 'Your available Use' }).waitFor(STEP);
+    await until(() => platform.requestsTo('calculate').length > calculationsBefore, STEP.timeout);
+    await pricedCheckoutButton(page);
+    assert.equal(await page.getByTestId('PointsApplied').count(), 0);
+    assert.equal(await page.getByText(REMOVED).count(), 0);
+    assert.deepEqual(await layerIds(page), []);
+    const sentTiers = platform
+      .requestsTo('calculate')
+      .slice(calculationsBefore)
+      .map((request) => (request.body as { reward_tier_id?: unknown })?.reward_tier_id);
+    assert.deepEqual(
+      sentTiers.filter((tier) => tier !== undefined),
+      [],
+    );
   });
 });
 

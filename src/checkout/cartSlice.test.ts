@@ -39,6 +39,7 @@ import {
   setOrderId,
   setPoints,
   setPointsMultiplier,
+  setRewardTierId,
   setTax,
   setTipAmount,
   setTipOption,
@@ -238,6 +239,17 @@ describe('removing lines', () => {
     const start = run([addItem(latte), addItem({ ...latte, note: 'hot' }), addItem(cake)]);
     const state = run([removeItems([{ id: 'var-latte-m' }, { id: 'missing' }])], start);
     expect(state.items.map((line) => line.note)).toEqual(['hot', '']);
+  });
+
+  it.each([
+    ['removing the last line', null, [removeItem(lineAt(0, latte))]],
+    ['removing it by id', null, [removeItems([{ id: 'var-latte-m' }])]],
+    ['decreasing it to nothing', null, [decreaseQuantity(0), decreaseQuantity(0)]],
+    ['removing one of two lines', 'tier-free-drink', [addItem(cake), removeItem(lineAt(0, latte))]],
+    ['decreasing a line that stays', 'tier-free-drink', [decreaseQuantity(0)]],
+  ])('%s: the applied reward becomes %s', (_, expected, actions) => {
+    const start = run([addItem(latte), setRewardTierId('tier-free-drink')]);
+    expect(run(actions as UnknownAction[], start).rewardTierId).toBe(expected);
   });
 
   it('decreases to nothing and ignores an index without a line', () => {

@@ -280,10 +280,16 @@ function unlessLocked<P>(apply: (state: Draft<CartState>, action: PayloadAction<
   };
 }
 
-/** Same, then subtotal and tip follow (a locked cart reproduces its stored figures). */
+/**
+ * Same, then subtotal and tip follow (a locked cart reproduces its stored figures). An emptied
+ * cart drops its reward here: the footer that drops a tier whose items left is not drawn then.
+ */
 function recomputing<P>(apply: (state: Draft<CartState>, action: PayloadAction<P>) => void) {
   return (state: Draft<CartState>, action: PayloadAction<P>) => {
-    if (!state.locked) apply(state, action);
+    if (!state.locked) {
+      apply(state, action);
+      if (state.items.length === 0) state.rewardTierId = null;
+    }
     recompute(state);
   };
 }
