@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { loyaltyStateOf, type FakeLoyaltyEvent } from '../fake-platform/routes/loyalty';
@@ -13,13 +13,13 @@ after(closeBrowser);
 
 const LINK = 'https://vantiko-coffee.test/r/ava-7Q2K';
 
-/** Ava's balance, the program's tiers, and a history of `events` point events. */
+/** Ava's balance, the program's tiers, and a history of `events` point events, `pageSize` a page. */
 const rewards =
-  (balance: number, tiers: number[], events = 45) =>
+  (balance: number, tiers: number[], events = 45, pageSize = 20) =>
   (platform: FakePlatform) => {
     const loyalty = loyaltyStateOf(platform.state);
     loyalty.balances['cus-ava'] = balance;
-    loyalty.historyPageSize = 20;
+    loyalty.historyPageSize = pageSize;
     loyalty.history['cus-ava'] = Array.from({ length: events }, (_, index): FakeLoyaltyEvent => ({
       event: index % 3 === 2 ? 'used' : 'earned',
       points: index + 1,
@@ -112,6 +112,39 @@ test('Earnings shows the stars still missing and the tiers; History pages, refre
     await until(async () => historyCursors(platform).length === 5, STEP.timeout);
     assert.equal(historyCursors(platform)[4], '');
     await until(async () => (await rewardCards(page).count()) === 20, STEP.timeout);
+  });
+});
+
+test('pages shorter than the list: History fills the list by itself, and the wheel reaches the last of 45 events', async () => {
+  await withCustomerAt('/app_page/rewards', rewards(120, [100], 45, 3), async ({ page, platform }) => {
+    const screen = page.getByTestId('RewardsScreen');
+    await screen.getByRole('tab', { name: 'History' }).click(START);
+    const list = page.getByTestId('HistoryList');
+    await rewardCards(page).first().waitFor(STEP);
+    const bottomOf = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return box ? box.y + box.height : 0;
+    };
+
+    // Without a scroll the rows come to run past the foot of the list, so the list can scroll.
+    await until(async () => (await bottomOf(rewardCards(page).last())) > (await bottomOf(list)), STEP.timeout);
+
+    const lastShown = async () => {
+      if ((await rewardCards(page).count()) !== 45) return false;
+      const [card, frame] = await Promise.all([rewardCards(page).last().boundingBox(), list.boundingBox()]);
+      return !!card && !!frame && card.y >= frame.y && card.y + card.height <= frame.y + frame.height;
+    };
+    await list.hover();
+    await until(async () => {
+      if (await lastShown()) return true;
+      await page.mouse.wheel(0, 400);
+      return false;
+    }, START.timeout);
+    await rewardCards(page).last().getByText('Used 45').waitFor(STEP);
+    assert.deepEqual(
+      historyCursors(platform),
+      Array.from({ length: 15 }, (_, index) => (index === 0 ? '' : String(index * 3))),
+    );
   });
 });
 

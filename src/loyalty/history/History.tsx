@@ -68,7 +68,9 @@ function HistoryList({ loyaltyHistory, isLoadingMore, hasMorePages, onLoadMore, 
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.content}
+      // Only the empty state fills the list. Rows keep their own height, so each page changes the
+      // content's length, and the list checks its end again even while the rows do not fill it.
+      contentContainerStyle={loyaltyHistory.length === 0 ? styles.emptyContent : styles.content}
       testID="HistoryList"
     />
   );
@@ -79,6 +81,7 @@ export const History = withLoyaltyHistory(HistoryList);
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 20 },
-  content: { paddingBottom: 20, flexGrow: 1 },
+  content: { paddingBottom: 20 },
+  emptyContent: { paddingBottom: 20, flexGrow: 1 },
   gap: { height: 5 },
 });
