@@ -31,14 +31,19 @@ describe('order progress', () => {
     ['a push for an order not remembered', [updateProgress({ orderId: 'ORD-X', state: 'ready' })], undefined],
     ['"ready"', [updateProgress({ orderId: 'ORD-A', state: 'ready' })], 'ready'],
     [
-      '"ready" then "progress": the latest push wins',
+      '"ready" then the older "progress": the order stays ready',
       [updateProgress({ orderId: 'ORD-A', state: 'ready' }), updateProgress({ orderId: 'ORD-A', state: 'progress' })],
-      'progress',
+      'ready',
     ],
     [
       'a state outside the table, stored as it comes',
       [updateProgress({ orderId: 'ORD-A', state: 'on_hold' })],
       'on_hold',
+    ],
+    [
+      'a known state after one outside the table',
+      [updateProgress({ orderId: 'ORD-A', state: 'on_hold' }), updateProgress({ orderId: 'ORD-A', state: 'placed' })],
+      'placed',
     ],
   ])('%s', (_, pushes, expected) => {
     const state = run(addOrder(ava), ...pushes);

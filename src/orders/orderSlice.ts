@@ -61,7 +61,7 @@ const STATE_SEQUENCE: readonly string[] = [
 ];
 
 /** Whether `next` comes before `current` on placed, in progress, ready, completed. */
-function isOrderStateBehind(current: unknown, next: unknown): boolean {
+export function isOrderStateBehind(current: unknown, next: unknown): boolean {
   const from = typeof current === 'string' ? STATE_SEQUENCE.indexOf(current) : -1;
   const to = typeof next === 'string' ? STATE_SEQUENCE.indexOf(next) : -1;
   return from >= 0 && to >= 0 && to < from;
@@ -87,17 +87,12 @@ const orderSlice = createSlice({
     addCurbsideOrderMerchantNotified(state, action: PayloadAction<OrderRecord>) {
       if (action.payload) state.curbsideOrdersMerchantNotified.push(action.payload);
     },
-    updateProgress(state, action: PayloadAction<{ orderId?: unknown; state?: unknown }>) {
-      const { orderId, state: orderState } = action.payload ?? {};
-      const order = state.orders.find((candidate) => candidate.id === orderId);
-      if (order && typeof orderState === 'string') order.orderState = orderState;
-    },
     /**
      * A notice's state, unless the order has already gone past it. A notice comes back with each of
      * its events (shown, pressed, dismissed), and an older one can be pressed after a newer one
      * arrived: neither may set the order back.
      */
-    advanceProgress(state, action: PayloadAction<{ orderId?: unknown; state?: unknown }>) {
+    updateProgress(state, action: PayloadAction<{ orderId?: unknown; state?: unknown }>) {
       const { orderId, state: orderState } = action.payload ?? {};
       const order = state.orders.find((candidate) => candidate.id === orderId);
       if (!order || typeof orderState !== 'string' || isOrderStateBehind(order.orderState, orderState)) return;
@@ -106,8 +101,7 @@ const orderSlice = createSlice({
   },
 });
 
-export const { addOrder, removeOrder, addCurbsideOrderMerchantNotified, updateProgress, advanceProgress } =
-  orderSlice.actions;
+export const { addOrder, removeOrder, addCurbsideOrderMerchantNotified, updateProgress } = orderSlice.actions;
 export const orderReducer = orderSlice.reducer;
 
 type WithOrders = { order: OrderState } & Parameters<typeof selectExternalCustomerId>[0] &

@@ -158,6 +158,19 @@ describe('the replay of stored order pushes', () => {
     expect(await keyValueStorage.getItem('orders')).toBeNull();
   });
 
+  it.each([
+    ['"completed" arrives, then the older "ready" is pressed', ['completed', 'ready'], 'completed'],
+    ['"ready" is pressed after "completed" and "progress" came late', ['completed', 'ready', 'progress'], 'completed'],
+    ['"progress", then "ready"', ['progress', 'ready'], 'ready'],
+  ])('moves an order only forward when, while away, %s', async (_, pushes, expected) => {
+    const { dispatch, states } = await storeWithOrders();
+    for (const state of pushes) await backgroundEventHandler(orderPush('o1', state));
+
+    await handleInitial(dispatch);
+
+    expect(states()).toEqual({ o1: expected, o2: 'placed' });
+  });
+
   it('does nothing and reports nothing when nothing is stored', async () => {
     const { dispatch } = await storeWithOrders();
     await handleInitial(dispatch);

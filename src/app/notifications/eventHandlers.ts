@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { store } from '@/app/store/store';
-import { advanceProgress } from '@/orders/orderSlice';
+import { isOrderStateBehind, updateProgress } from '@/orders/orderSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { LocalNoticeEvent } from '@/platform/localNotices';
@@ -27,7 +27,7 @@ export function dataRecordOf(input: LocalNoticeEvent | PushMessage | undefined):
 export function foregroundEventHandler(event: LocalNoticeEvent): void {
   const data = dataRecordOf(event);
   if (data.type === NOTIFICATION_TYPES.ORDERS) {
-    store.dispatch(advanceProgress(data));
+    store.dispatch(updateProgress(data));
   }
 }
 
@@ -59,6 +59,8 @@ export async function backgroundEventHandler(event: LocalNoticeEvent | PushMessa
     await oneAtATime(async () => {
       const stored = readRecord(await keyValueStorage.getItem(NOTIFICATION_TYPES.ORDERS));
       const earlier = stored && isRecord(stored[orderId]) ? (stored[orderId] as DataRecord) : {};
+      // An older notice pressed after a newer one arrived keeps the newer one's record.
+      if (isOrderStateBehind(earlier.state, data.state)) return;
       await keyValueStorage.mergeItem(
         NOTIFICATION_TYPES.ORDERS,
         JSON.stringify({ [orderId]: { ...earlier, ...data } }),
@@ -111,7 +113,7 @@ export function handleInitial(dispatch: (action: UnknownAction) => unknown = sto
       }
       const replayed = stored;
       for (const record of Object.values(replayed)) {
-        dispatch(advanceProgress(isRecord(record) ? record : {}));
+        dispatch(updateProgress(isRecord(record) ? record : {}));
       }
       await oneAtATime(() => removeReplayed(replayed));
     } catch (error) {
