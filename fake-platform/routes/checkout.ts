@@ -97,6 +97,9 @@ export interface FakeCheckoutState {
   heldCalculations: (() => void)[];
   /** Calculation bodies whose client hung up before the answer, oldest first. */
   abandonedCalculations: Record<string, unknown>[];
+  /** While set, pay requests wait before charging until `releasePayments`, also when their client hangs up. */
+  holdPayments: boolean;
+  heldPayments: (() => void)[];
 }
 
 function initialCheckoutState(): FakeCheckoutState {
@@ -128,6 +131,8 @@ function initialCheckoutState(): FakeCheckoutState {
     holdCalculations: false,
     heldCalculations: [],
     abandonedCalculations: [],
+    holdPayments: false,
+    heldPayments: [],
   };
 }
 
@@ -154,6 +159,18 @@ export function releaseCalculations(state: FakeState): void {
   const checkout = checkoutStateOf(state);
   checkout.holdCalculations = false;
   for (const release of checkout.heldCalculations.splice(0)) release();
+}
+
+/** Holds every pay request from now on before it charges, until released. */
+export function holdPayments(state: FakeState): void {
+  checkoutStateOf(state).holdPayments = true;
+}
+
+/** Lets the held pay requests charge and answer, and stops holding new ones. */
+export function releasePayments(state: FakeState): void {
+  const checkout = checkoutStateOf(state);
+  checkout.holdPayments = false;
+  for (const release of checkout.heldPayments.splice(0)) release();
 }
 
 /**
@@ -489,7 +506,10 @@ function orderRecord(state: FakeState, id: string, body: Body, pricing: Pricing,
   };
 }
 
-function pay(ctx: RouteContext) {
+async function pay(ctx: RouteContext) {
+  const checkout = checkoutStateOf(ctx.state);
+  // A charge under way goes through whether or not its client is still there to hear of it.
+  if (checkout.holdPayments) await new Promise<void>((resolve) => checkout.heldPayments.push(resolve));
   const body = bodyOf(ctx);
   const lines = linesOf(body);
   if (!lines || lines.length === 0) return errorReply(400, 'line_items is required');
@@ -497,7 +517,6 @@ function pay(ctx: RouteContext) {
   if (!customer) return errorReply(403, 'Sign in to pay');
   const location = locationOf(ctx.state, body.location_id);
   if (!location) return errorReply(400, 'Unknown location');
-  const checkout = checkoutStateOf(ctx.state);
   const pending = typeof body.order_id === 'string' ? checkout.pendingOrders.get(body.order_id) : undefined;
   if (!pending) return errorReply(400, 'Order not found, please try again');
   if (pending.paid) return errorReply(400, 'This order has already been paid');

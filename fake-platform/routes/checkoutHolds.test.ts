@@ -1,5 +1,12 @@
 import { API_VERSION, createFakePlatform } from '../platform';
-import { checkoutStateOf, holdCalculations, markPendingOrderPaid, releaseCalculations } from './checkout';
+import {
+  checkoutStateOf,
+  holdCalculations,
+  holdPayments,
+  markPendingOrderPaid,
+  releaseCalculations,
+  releasePayments,
+} from './checkout';
 
 const platform = createFakePlatform();
 const headers = (authorization: string) => ({ authorization, 'vk-version': API_VERSION, 'mobile-version': '6.7.0' });
@@ -38,6 +45,35 @@ describe('held calculations', () => {
     releaseCalculations(platform.state);
     expect(await second).toMatchObject({ status: 200, body: { order: { isPaid: false } } });
     expect(checkoutStateOf(platform.state).abandonedCalculations).toHaveLength(1);
+  });
+});
+
+describe('held payments', () => {
+  it('charge once released, also when their client hung up meanwhile', async () => {
+    const priced = (await calculate({})) as { body: { order_id: string } };
+    holdPayments(platform.state);
+    const gone = new AbortController();
+    const paying = platform.handle({
+      method: 'POST',
+      path: `/v5/stores/${platform.storeId}/checkout/pay`,
+      query: {},
+      headers: headers(platform.issueToken('customer', 'cus-ava')),
+      body: {
+        customer_id: 'cus-ava',
+        location_id: 'L-NYC-01',
+        order_id: priced.body.order_id,
+        source_id: 'cnon:card-nonce-ok',
+        line_items: [line],
+      },
+      signal: gone.signal,
+    });
+    gone.abort();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(checkoutStateOf(platform.state).payments).toHaveLength(0);
+
+    releasePayments(platform.state);
+    expect(await paying).toMatchObject({ status: 200, body: { order: { id: priced.body.order_id } } });
+    expect(checkoutStateOf(platform.state).payments).toHaveLength(1);
   });
 });
 

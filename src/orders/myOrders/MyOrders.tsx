@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { selectCustomerId } from '@/accounts/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectCurrentLocationExternalId } from '@/locations/locationSlice';
 import { AppSwitcher } from '@/ui/buttons/AppSwitcher';
+import { Button } from '@/ui/buttons/Button';
 import { Separator } from '@/ui/containers/Separator';
 import { Loading } from '@/ui/loaders/Loading';
 import { useGetOrdersQuery } from '../orderApi';
@@ -29,7 +30,13 @@ export function MyOrders({ route }: Props) {
   const locationId = useAppSelector(selectCurrentLocationExternalId);
   const local = useAppSelector(selectCustomerCurrentLocationOrders);
   const skip = !customerId || !locationId;
-  const history = useGetOrdersQuery({ customerId: customerId as string, locationId: locationId as string }, { skip });
+  // Asked afresh at each opening: the history read at start-up can predate a charge that was
+  // still under way, e.g. when the app was reloaded while paying.
+  const history = useGetOrdersQuery(
+    { customerId: customerId as string, locationId: locationId as string },
+    { skip, refetchOnMountOrArgChange: true },
+  );
+  const refresh = () => (skip ? undefined : void history.refetch());
   const fetched = history.isError ? undefined : history.data?.orders;
   const lists = useMemo(() => splitOrderTabs(local, fetched), [local, fetched]);
 
@@ -46,6 +53,19 @@ export function MyOrders({ route }: Props) {
     <View style={styles.body} testID="MyOrdersScreen">
       <AppSwitcher data={segments} />
       <Separator />
+      {/* The browser draws no pull-to-refresh: a button of its own does it there. */}
+      {Platform.OS === 'web' ? (
+        <Button
+          variant="outline"
+          loading={history.isFetching}
+          onPress={refresh}
+          style={styles.refresh}
+          testID="MyOrdersRefresh"
+          accessibilityLabel={t('screens.myOrders.refresh')}
+        >
+          {t('screens.myOrders.refresh')}
+        </Button>
+      ) : null}
       {orders.length > 0 ? (
         <FlatList
           testID="MyOrdersList"
@@ -55,12 +75,7 @@ export function MyOrders({ route }: Props) {
           ItemSeparatorComponent={Separator}
           ListFooterComponent={<View style={styles.footer} />}
           showsVerticalScrollIndicator={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={history.isFetching}
-              onRefresh={() => (skip ? undefined : void history.refetch())}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={history.isFetching} onRefresh={refresh} />}
         />
       ) : (
         <NoOrders tab={tab.toLowerCase() as NoOrdersTab} />
@@ -72,4 +87,5 @@ export function MyOrders({ route }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, backgroundColor: '#FFF' },
   footer: { height: 90 },
+  refresh: { marginBottom: 16 },
 });

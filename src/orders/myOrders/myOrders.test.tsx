@@ -19,6 +19,7 @@ import {
 import { ordersStateOf } from '@fake/routes/orders';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, until } from '@test/signedIn';
+import { useGetOrdersQuery } from '../orderApi';
 import { initialOrderState, type LocalOrder } from '../orderSlice';
 import { item, order, UNION_SQUARE } from '../testing/orderFixtures';
 import { MyOrders } from './MyOrders';
@@ -170,6 +171,35 @@ describe('my orders', () => {
     expect(screen.getByText('No completed orders')).toBeTruthy();
     await tab('Pending');
     expect(listed()).toHaveLength(4);
+  });
+
+  it('asks for the history again each time it opens, not taking the one the home tab read earlier', async () => {
+    // The home tab reads the same history at start-up, before a charge still under way completes.
+    function Home() {
+      const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+      const history = useGetOrdersQuery({ customerId: 'cus-ava', locationId: 'L-NYC-01' });
+      return (
+        <Text onPress={() => navigation.navigate(NAVIGATION.MY_ORDERS)}>
+          {history.data ? `home ${history.data.orders?.length} orders` : 'home'}
+        </Text>
+      );
+    }
+    await renderSignedIn(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={NAVIGATION.HOME} component={Home} />
+        <Stack.Screen name={NAVIGATION.MY_ORDERS} component={MyOrders} />
+      </Stack.Navigator>,
+      { preloaded: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } },
+    );
+    const home = await screen.findByText(/^home \d+ orders$/);
+    expect(fake.requestsTo('getOrders')).toHaveLength(1);
+    const [latest] = ordersStateOf(fake.state).histories['cus-ava'];
+    ordersStateOf(fake.state).histories['cus-ava'].unshift({ ...latest, id: 'ORD-JUST-PAID' });
+
+    fireEvent.press(home);
+    await screen.findByTestId('MyOrdersScreen');
+    await until(() => expect(listed()[0]).toBe('ORD-JUST-PAID'));
+    expect(fake.requestsTo('getOrders')).toHaveLength(2);
   });
 
   it('reads the history again on pull-to-refresh', async () => {

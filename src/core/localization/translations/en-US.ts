@@ -145,6 +145,7 @@ export const enUSTranslations = {
       presaleNoOrders: 'No presale orders',
       openATab: 'Open a tab at this location',
       placeAnOrder: 'Place an order',
+      refresh: 'Refresh orders',
       orderView: {
         plusItem: '+{{count}} item',
         plusItems: '+{{count}} items',

@@ -136,6 +136,7 @@ export const frCATranslations: Translations = {
       presaleNoOrders: 'Aucune commande en prévente',
       openATab: 'Ouvrez une note à cette succursale',
       placeAnOrder: 'Passer une commande',
+      refresh: 'Actualiser les commandes',
       orderView: {
         plusItem: '+{{count}} article',
         plusItems: '+{{count}} articles',

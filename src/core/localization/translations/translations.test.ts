@@ -80,8 +80,8 @@ describe('the built-in tables', () => {
   });
 
   it.each([
-    // One more than the store's own tables: Order Details' not-found text.
-    ['screens', 403, 391],
+    // Two more than the store's own tables: Order Details' not-found text and My Orders' refresh button.
+    ['screens', 404, 392],
     ['bottomSheets', 155, 148],
     ['modals', 6, 6],
     ['common', 2, 2],
