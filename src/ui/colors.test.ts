@@ -103,6 +103,11 @@ describe('contrast', () => {
   });
 
   it.each([
+    [COLORS.GRAY, COLORS.WHITE],
+    [COLORS.GRAY, COLORS.LIGHT],
+    [COLORS.NEUTRAL2, COLORS.WHITE],
+    // the order-placed sheet's instruction panels
+    [COLORS.NEUTRAL2, COLORS.LIGHT],
     [COLORS.GRAY_TEXT, COLORS.WHITE],
     [COLORS.GRAY_TEXT, COLORS.LIGHT],
     [COLORS.NEUTRAL2_TEXT, COLORS.WHITE],

@@ -3,10 +3,12 @@ export const COLORS = {
   BLACK: '#000000',
   WHITE: '#FFFFFF',
   NEUTRAL: '#1B1F2A',
-  NEUTRAL2: '#8F8F8F',
+  // GRAY and NEUTRAL2 are text colours too: each the lightest shade of the design's grey
+  // that reads at 4.5:1 on WHITE and on LIGHT.
+  NEUTRAL2: '#717171',
   DANGER: '#EF3044',
-  GRAY: '#858F9C',
-  // GRAY and NEUTRAL2 are too light for text (3.3:1 on white): these are their readable shades.
+  GRAY: '#687380',
+  // Darker shades with more margin; NEUTRAL2_TEXT also reads on the switcher's #EFEFEF.
   GRAY_TEXT: '#666F7B',
   NEUTRAL2_TEXT: '#6B6B6B',
   LIGHT: '#F7F7F7',

@@ -7,6 +7,7 @@ import { selectCountryCode } from '@/core/storeSettings/storeSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { PressableOpacity } from '@/ui/buttons';
 import { COLORS } from '@/ui/colors';
+import { PLACEHOLDER_COLOR } from '@/ui/inputs/fieldStyles';
 import { Text } from '@/ui/Text';
 import { CountryPicker } from './CountryPicker';
 import { findCountry, type Country } from './countries';
@@ -74,7 +75,7 @@ export function PhoneInput({ value, onChangeText, ref, ...fieldProps }: PhoneInp
         value={text}
         onChangeText={handleChange}
         placeholder={t('screens.signIn.phone.placeholder')}
-        placeholderTextColor={COLORS.NEUTRAL2}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         accessibilityLabel={t('screens.signIn.phone.placeholder')}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"

@@ -10,6 +10,7 @@ import { selectCurrentLocation } from '@/locations/locationSlice';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
 import { Expandable } from '@/ui/containers/Expandable';
+import { PLACEHOLDER_COLOR } from '@/ui/inputs/fieldStyles';
 import { Separator } from '@/ui/containers/Separator';
 import { CloseCircle, InfoCircle, TickCircle } from '@/ui/icons';
 import { Text } from '@/ui/Text';
@@ -93,7 +94,7 @@ export function CouponInput() {
         onChangeText={(text) => setCode(text.trim())}
         onSubmitEditing={() => Keyboard.dismiss()}
         placeholder={t('screens.cart.coupon.couponInputPlaceholder')}
-        placeholderTextColor={COLORS.NEUTRAL2}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="off"

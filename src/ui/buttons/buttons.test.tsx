@@ -211,9 +211,9 @@ describe('Button colours', () => {
   it.each`
     variant      | disabled | fill         | border       | label
     ${'primary'} | ${false} | ${PRIMARY}   | ${PRIMARY}   | ${TEXT}
-    ${'primary'} | ${true}  | ${'#858F9C'} | ${'#858F9C'} | ${'#FFFFFF'}
+    ${'primary'} | ${true}  | ${'#687380'} | ${'#687380'} | ${'#FFFFFF'}
     ${'outline'} | ${false} | ${'#FFFFFF'} | ${PRIMARY}   | ${PRIMARY}
-    ${'outline'} | ${true}  | ${'#FFFFFF'} | ${'#858F9C'} | ${'#858F9C'}
+    ${'outline'} | ${true}  | ${'#FFFFFF'} | ${'#687380'} | ${'#687380'}
   `(
     '$variant, disabled $disabled: fill $fill, border $border, label $label',
     async ({ variant, disabled, fill, border, label }) => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
 import { Button } from '@/ui/buttons/Button';
+import { COLORS } from '@/ui/colors';
 import type { PressHandler } from '@/ui/buttons/PressableOpacity';
 import { Text } from '@/ui/Text';
 
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 16 },
-  subtitle: { fontSize: 16, textAlign: 'center', color: '#858F9C', marginBottom: 16 },
+  subtitle: { fontSize: 16, textAlign: 'center', color: COLORS.GRAY, marginBottom: 16 },
 });

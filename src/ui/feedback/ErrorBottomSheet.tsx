@@ -2,6 +2,7 @@ import { Danger } from '@/ui/icons';
 import { StyleSheet, View } from 'react-native';
 import { useBottomSheet, withBottomSheet } from '@/core/layer/withBottomSheet';
 import { Button } from '@/ui/buttons/Button';
+import { COLORS } from '@/ui/colors';
 import { commonStyles } from '@/ui/commonStyles';
 import { textOr } from '@/ui/helpers/text';
 import { Text } from '@/ui/Text';
@@ -40,5 +41,5 @@ function ErrorSheet({ data }: { data?: ErrorSheetData | null }) {
 export const ErrorBottomSheet = withBottomSheet(ErrorSheet);
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: '#858F9C' },
+  message: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY },
 });

@@ -2,6 +2,7 @@ import { TickCircle } from '@/ui/icons';
 import { StyleSheet, View } from 'react-native';
 import { withModalVisibility, type ModalVisibilityProps } from '@/core/layer/withModalVisibility';
 import { Button } from '@/ui/buttons/Button';
+import { COLORS } from '@/ui/colors';
 import { commonStyles } from '@/ui/commonStyles';
 import { DismissKeyboard } from '@/ui/inputs/DismissKeyboard';
 import { CustomOverlay } from '@/ui/loaders/CustomOverlay';
@@ -47,6 +48,6 @@ export const SuccessModal = withModalVisibility(SuccessModalCard);
 
 const styles = StyleSheet.create({
   title: { marginBottom: 8 },
-  body: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: '#858F9C' },
+  body: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY },
   button: { marginTop: 16 },
 });
