@@ -42,6 +42,8 @@ for (const tab of ['home', 'order'] as const) {
         .getByTestId('StickyActionViewCart');
       await viewCart.getByText('Place order').waitFor(STEP);
       assert.equal(await viewCart.getByTestId('StickyActionCartCount').textContent(), '3');
+      // Its name is what it shows, in that order.
+      assert.equal(await viewCart.and(page.getByRole('button', { name: 'Place order 3', exact: true })).count(), 1);
       await viewCart.click();
       await page.getByTestId('CartScreen').waitFor(STEP);
     });

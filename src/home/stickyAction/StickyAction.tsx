@@ -57,7 +57,8 @@ function useButtonColours(): ButtonColours {
 interface FrameProps {
   wide: boolean;
   spread?: boolean;
-  label: string;
+  /** The accessible name; without one it is the texts the button draws, in their order. */
+  label?: string;
   testID: string;
   onPress: () => void;
   colours: ButtonColours;
@@ -124,7 +125,6 @@ export function StickyAction() {
             key={kind}
             wide={wide}
             spread
-            label={`${placeOrder}, ${cartCount}`}
             testID="StickyActionViewCart"
             onPress={() => navigation?.navigate(NAVIGATION.CART)}
             colours={colours}
@@ -143,7 +143,7 @@ export function StickyAction() {
             key={kind}
             wide={wide}
             spread={wide}
-            label={`${wide ? wideText : t('bottomSheets.upcomingOrders.title')}, ${orderCount}`}
+            label={wide ? undefined : `${t('bottomSheets.upcomingOrders.title')}, ${orderCount}`}
             testID="StickyActionUpcomingOrders"
             onPress={() => dispatch(addLayer({ id: BOTTOM_SHEETS.UPCOMING_ORDERS }))}
             colours={colours}

@@ -55,14 +55,9 @@ function OrderItemBase({ item, showPrice = true }: { item: OrderLineItem; showPr
     dispatch(removeLayer(BOTTOM_SHEETS.UPCOMING_ORDERS));
   };
 
+  // Named by the texts it shows, so the name holds what is read off the line.
   return (
-    <PressableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? 'Item'}
-      testID="OrderItem"
-      onPress={open}
-      style={styles.row}
-    >
+    <PressableOpacity accessibilityRole="button" testID="OrderItem" onPress={open} style={styles.row}>
       <View style={styles.picture}>
         {uri ? (
           <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />

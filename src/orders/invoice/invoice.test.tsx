@@ -102,7 +102,7 @@ describe('order invoice', () => {
 
   it('opens the product of a pressed line', async () => {
     await renderWith(() => <OrderInvoice order={twoLines} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Croissant' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Croissant/ }));
     expect(await screen.findByText('product {"variationId":"V-CROISSANT-PLAIN"}')).toBeTruthy();
   });
 });
@@ -151,7 +151,9 @@ describe('upcoming orders sheet', () => {
 
   it('closes and opens the product when a line is pressed', async () => {
     const { ids } = await openUpcoming([there]);
-    fireEvent.press(within(screen.getByTestId('UpcomingOrdersBottomSheet')).getByRole('button', { name: 'Cold Brew' }));
+    fireEvent.press(
+      within(screen.getByTestId('UpcomingOrdersBottomSheet')).getByRole('button', { name: /^Cold Brew/ }),
+    );
     expect(await screen.findByText('product {"variationId":"V-COLD-REG"}')).toBeTruthy();
     await until(() => expect(ids()).toEqual([]));
   });

@@ -45,9 +45,9 @@ function OrderViewBase({ order, testID = `OrderView-${order.id}` }: { order: Ord
 
   return (
     <View testID={testID}>
+      {/* Named by the texts it shows, so the name holds what is read off the card. */}
       <PressableOpacity
         accessibilityRole="button"
-        accessibilityLabel={first?.name ?? order.id}
         onPress={() => navigation.navigate(NAVIGATION.ORDER_DETAILS, { orderId: order.id })}
         style={[styles.card, box.container, showBanner && styles.withBanner]}
       >

@@ -108,7 +108,7 @@ describe('order card text', () => {
 
   it('opens the order details by the order id, which the web address carries whole', async () => {
     await renderCards([order({ id: 'ORD-4F9A2C' })]);
-    fireEvent.press(screen.getByRole('button', { name: 'Caffè Latte' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Caffè Latte/ }));
     expect(await screen.findByTestId('DetailsStandIn')).toBeTruthy();
     expect(screen.getByTestId('DetailsPath').props.children).toBe('/ORDER_DETAILS?orderId=ORD-4F9A2C');
   });
@@ -132,7 +132,7 @@ describe('curbside arrival banner', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('CurbsideNotifyBanner')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Caffè Latte' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Caffè Latte/ }));
     fireEvent.press(await screen.findByText('back'));
     expect(await screen.findByTestId('CurbsideNotifyBanner')).toBeTruthy();
     expect(screen.getByRole('button', { name: "I'm here" })).toBeTruthy();
