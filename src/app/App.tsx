@@ -15,6 +15,7 @@ import { sessionRecording } from '@/platform/sessionRecording';
 import './layers';
 import { linking } from './linking';
 import { AppLinks } from './navigation/AppLinks';
+import { DOCUMENT_TITLE } from './navigation/documentTitle';
 import { createScreenReporter } from './screenNames';
 import { NetworkChecking } from './gates/NetworkChecking';
 
@@ -48,6 +49,7 @@ function AppRoot() {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              documentTitle={DOCUMENT_TITLE}
               theme={DefaultTheme}
               onReady={() => screens.onReady(navigationRef.getRootState())}
               onStateChange={(state) => screens.onStateChange(state)}

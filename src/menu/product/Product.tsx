@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -227,6 +227,13 @@ export function ProductContent({ params }: { params: ProductParams }) {
   const weeklyConfig = useAppSelector(selectWeeklyPreSaleConfig);
   const { canOrderToday, isAvailable } = useAppSelector(selectWeeklyPreSaleAvailability);
   const { isPreSale, isWeeklyPreSale, isAnyTypePreSale, canAddPreSaleToCart } = useProduct(product);
+
+  // The screen draws no header: its title names the product in the browser's tab.
+  const navigation = useContext(NavigationContext);
+  const title = typeof product.name === 'string' ? product.name : '';
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
 
   // Back on the screen, or a new product: the first variation again; the rest stays.
   useFocusEffect(
