@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   addToCart,
   AVA_PHONE,
@@ -22,6 +23,12 @@ import { openCart, START, STEP, withApp } from './helpers';
 
 after(closeBrowser);
 
+/** The browser tab's title once it reads `expected`, else what it reads when the wait ends. */
+async function tabTitle(page: Page, expected: string): Promise<string> {
+  await page.waitForFunction((title) => document.title === title, expected, STEP).catch(() => undefined);
+  return page.title();
+}
+
 // Each screen on the way is audited with axe-core as the customer reaches it: no critical or
 // serious violation may stand between a first start and a paid order.
 test('from a fresh start a customer signs in, orders a large oat latte, pays by card and finds it in My Orders', async () => {
@@ -30,6 +37,10 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     const { page, platform } = app;
     await page.getByTestId('OnboardingSlide0').getByTestId('SkipBtn0').waitFor(START);
     await assertAccessible(page, 'the onboarding slides');
+    await page.getByTestId('OnboardingSlide0').getByTestId('SkipBtn0').click();
+    await page.getByTestId('SignInScreen').getByTestId('PhoneInput').waitFor(START);
+    await assertAccessible(page, 'sign-in');
+    assert.equal(await tabTitle(page, 'Vantiko'), 'Vantiko');
     await signInByScreen(app, AVA_PHONE);
 
     const locations = page.getByTestId('LocationsScreen');
@@ -42,6 +53,7 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     await assertAccessible(page, 'the order tab');
     const product = await openProduct(page, 'Caffè Latte', ['Whole milk']);
     await assertAccessible(page, 'the product screen');
+    assert.equal(await tabTitle(page, 'Caffè Latte'), 'Caffè Latte');
     // Large is $5.50, oat milk $0.75 on top.
     assert.equal(await configureProduct(page, { variation: 'Large', choices: ['Oat milk'] }), '$6.25');
     // The choices made are what the page reports as checked.
@@ -94,6 +106,7 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
         'Head to the counter in-store and ask the barista for your order. State your name for proper identification.',
       )
       .waitFor(STEP);
+    await assertAccessible(page, 'the order placed sheet');
     await placed.getByRole('button', { name: 'Done' }).click();
     await placed.waitFor({ state: 'detached', ...STEP });
 
@@ -116,6 +129,7 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     const card = myOrders.getByRole('button', { name: 'Caffè Latte' });
     await card.getByText(pickupTime).waitFor(STEP);
     await card.getByText('Pickup', { exact: true }).waitFor(STEP);
+    await assertAccessible(page, 'My Orders');
     await card.click();
 
     const detail = page.getByTestId('OrderDetailScreen');
@@ -125,5 +139,6 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     assert.equal(await detail.getByTestId('OrderItemTitle').textContent(), 'Caffè Latte');
     assert.equal(await detail.getByTestId('OrderItemDetails').textContent(), 'Large, Oat milk');
     assert.equal(await detail.getByTestId('OrderTotal').textContent(), total);
+    await assertAccessible(page, 'Order Details');
   });
 });
