@@ -59,6 +59,8 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     const { page, platform } = app;
     await page.getByTestId('OnboardingSlide0').getByTestId('SkipBtn0').waitFor(START);
     await assertAccessible(page, 'the onboarding slides');
+    // Before the navigator shows, the tab still has a title.
+    assert.equal(await tabTitle(page, 'Vantiko'), 'Vantiko');
     await page.getByTestId('OnboardingSlide0').getByTestId('SkipBtn0').click();
     await page.getByTestId('SignInScreen').getByTestId('PhoneInput').waitFor(START);
     await assertAccessible(page, 'sign-in');
