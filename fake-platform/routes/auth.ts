@@ -66,6 +66,15 @@ function customerByEmail(state: FakeState, email: unknown): FakeCustomer | undef
   return [...state.customers.values()].find((customer) => customer.email.toLowerCase() === wanted);
 }
 
+/** The platform's refusal of an address that belongs to another customer. */
+export const EMAIL_TAKEN = 'This email address is already in use.';
+
+/** Whether the address belongs to a customer other than `customerId`. */
+export function emailTaken(state: FakeState, email: unknown, customerId: string | undefined): boolean {
+  const owner = String(email ?? '') === '' ? undefined : customerByEmail(state, email);
+  return owner !== undefined && owner.customer_id !== customerId;
+}
+
 function session(platform: FakePlatform, customer: FakeCustomer) {
   return json({ token: platform.issueToken('customer', customer.customer_id), customer });
 }
@@ -115,9 +124,13 @@ export function authRoutes(register: RouteRegistrar): void {
     method: 'POST',
     pattern: '/v2/stores/:storeId/auth/otp/email',
     auth: 'session',
-    handle({ req, state, platform }) {
+    handle({ req, state, platform, session: current }) {
       const email = String(body(req).email ?? '').toLowerCase();
       if (!email.includes('@')) return errorReply(422, 'Invalid email');
+      // Signed out, a known address signs its customer in; signed in, it would become a second owner's.
+      if (current?.kind === 'customer' && emailTaken(state, email, current.customerId)) {
+        return errorReply(409, EMAIL_TAKEN);
+      }
       sendCode(platform, state, email);
       return json({ sent: true });
     },

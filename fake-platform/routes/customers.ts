@@ -1,5 +1,6 @@
 import type { RouteContext, RouteRegistrar } from '../platform';
 import { errorReply, json } from '../reply';
+import { EMAIL_TAKEN, emailTaken } from './auth';
 import { subscriptionStateOf } from './subscriptions';
 
 const body = (ctx: RouteContext) => (ctx.req.body ?? {}) as Record<string, unknown>;
@@ -32,6 +33,9 @@ export function customerRoutes(register: RouteRegistrar): void {
     handle(ctx) {
       const customer = own(ctx);
       if (!customer) return FORBIDDEN;
+      if ('email' in body(ctx) && emailTaken(ctx.state, body(ctx).email, customer.customer_id)) {
+        return errorReply(409, EMAIL_TAKEN);
+      }
       const allowed = [
         'first_name',
         'last_name',
@@ -76,6 +80,8 @@ export function customerRoutes(register: RouteRegistrar): void {
         if (!customer) return FORBIDDEN;
         const value = String(body(ctx)[field] ?? '');
         const key = field === 'email' ? value.toLowerCase() : value.replace(/\D/g, '');
+        if (field === 'email' && emailTaken(ctx.state, value, customer.customer_id))
+          return errorReply(409, EMAIL_TAKEN);
         if (!body(ctx).code || ctx.state.codes.get(key) !== body(ctx).code)
           return errorReply(400, 'Invalid verification code');
         ctx.state.codes.delete(key);

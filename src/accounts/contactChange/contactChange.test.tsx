@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { addLastLayer, addLayer, BOTTOM_SHEETS, MODALS, type Layer } from '@/core/layer/layerSlice';
-import { codeFor } from '@fake/routes/auth';
+import { codeFor, EMAIL_TAKEN } from '@fake/routes/auth';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, screen, until, untilFront, type SignedInOptions } from '@test/signedIn';
 import { settle } from '@test/sheets';
@@ -54,14 +54,18 @@ describe('the e-mail change', () => {
     expect(fake.requestsTo('otpEmail')).toHaveLength(sent);
   });
 
-  it('shows a refused code request under the field and stays open', async () => {
-    fake.setFault('otpEmail', { status: 429, body: { statusCode: 429, message: 'Too many codes' }, times: 1 });
+  it.each([
+    ['a refused code request', NEW_EMAIL, 'Too many codes', true],
+    ["the refusal of another customer's address", 'noah@example.com', EMAIL_TAKEN, false],
+  ])('shows %s under the field and stays open with the address typed', async (_what, typed, message, fault) => {
+    if (fault) fake.setFault('otpEmail', { status: 429, body: { statusCode: 429, message }, times: 1 });
     const { ids } = await renderLayers([{ id: MODALS.EDIT_EMAIL }]);
-    fireEvent.changeText(screen.getByTestId('EditEmailInput'), NEW_EMAIL);
+    fireEvent.changeText(screen.getByTestId('EditEmailInput'), typed);
     fireEvent.press(screen.getByTestId('EditEmailContinue'));
-    await until(() => expect(screen.getByText('Too many codes')).toBeTruthy());
+    await until(() => expect(screen.getByText(message)).toBeTruthy());
     expect(ids()).toEqual([MODALS.EDIT_EMAIL]);
-    expect(screen.getByTestId('EditEmailInput').props.value).toBe(NEW_EMAIL);
+    expect(screen.getByTestId('EditEmailInput').props.value).toBe(typed);
+    expect(codeFor(fake, typed)).toBeUndefined();
   });
 
   it('changes the address through its code: a wrong one keeps the digits, the right one confirms', async () => {

@@ -1,0 +1,50 @@
+import { API_VERSION, createFakePlatform } from '../platform';
+import { EMAIL_TAKEN } from './auth';
+
+/** The platform as Ava's app (or a guest's) talks to it. */
+function asCustomer(kind: 'customer' | 'guest' = 'customer') {
+  const platform = createFakePlatform();
+  const headers = {
+    authorization: kind === 'customer' ? platform.issueToken('customer', 'cus-ava') : platform.issueToken('guest'),
+    'vk-version': API_VERSION,
+    'mobile-version': '6.7.0',
+  };
+  const send = (method: 'POST' | 'PUT', path: string, body: unknown) =>
+    platform.handle({ method, path: `/v2/stores/${platform.storeId}${path}`, query: {}, headers, body });
+  return { platform, send };
+}
+
+describe('an address that belongs to another customer', () => {
+  it.each([
+    ['the code request', 'POST', '/auth/otp/email', {}],
+    ['the change, even with the code sent to it', 'POST', '/customers/cus-ava/update-email', { withCode: true }],
+    ['the profile save', 'PUT', '/customers/cus-ava', {}],
+  ] as const)(
+    'is refused on %s, and nobody takes it',
+    async (_where, method, path, { withCode }: { withCode?: boolean }) => {
+      const { platform, send } = asCustomer();
+      // A code the platform once sent there, e.g. before Noah took the address.
+      if (withCode) platform.state.codes.set('noah@example.com', '1234');
+
+      const answer = await send(method, path, { email: 'Noah@Example.com', code: '1234' });
+
+      expect(answer).toMatchObject({ status: 409, body: { message: EMAIL_TAKEN } });
+      expect(platform.state.customers.get('cus-ava')!.email).toBe('ava@example.com');
+      expect(platform.state.customers.get('cus-noah')!.email).toBe('noah@example.com');
+    },
+  );
+
+  it('still takes the customer’s own address, a free one, and a signed-out code request for a known one', async () => {
+    const { platform, send } = asCustomer();
+    expect(await send('PUT', '/customers/cus-ava', { email: 'AVA@example.com' })).toMatchObject({ status: 200 });
+    expect(await send('POST', '/auth/otp/email', { email: 'ava.stone@example.com' })).toMatchObject({ status: 200 });
+    const code = platform.state.codes.get('ava.stone@example.com');
+    expect(
+      await send('POST', '/customers/cus-ava/update-email', { email: 'ava.stone@example.com', code }),
+    ).toMatchObject({ status: 200 });
+
+    // Signing in by e-mail asks a code for an address that has its customer.
+    const guest = asCustomer('guest');
+    expect(await guest.send('POST', '/auth/otp/email', { email: 'noah@example.com' })).toMatchObject({ status: 200 });
+  });
+});
