@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { codeFor } from '../fake-platform/routes/auth';
-import { asReturningCustomer } from './byScreen';
+import type { Locator, Page } from 'playwright-core';
+import type { FakePlatform } from '../fake-platform/platform';
+import { codeFor, EMAIL_TAKEN } from '../fake-platform/routes/auth';
+import { asReturningCustomer, typeInto, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, withApp } from './helpers';
 
@@ -51,22 +52,62 @@ test('a customer edits the name and sees it on the Account tab, also after a res
   });
 });
 
-test('a customer changes the e-mail through its code', async () => {
+/** Personal Information, the e-mail or phone row pressed, and its modal. */
+async function openContactChange(page: Page, row: 'Email' | 'Phone'): Promise<Locator> {
+  await openAccountRow(page, 'PERSONAL_INFO');
+  await page.getByTestId(`PersonalInfo${row}`).click();
+  const modal = page.getByTestId(`Edit${row}Modal`);
+  await modal.waitFor(STEP);
+  return modal;
+}
+
+/** The code the platform sent, typed into the code modal's cells, and "Submit". */
+async function confirmCode(page: Page, platform: FakePlatform, modal: string, sentTo: string) {
+  const codeModal = page.getByTestId(`${modal}Modal`);
+  await codeModal.waitFor(STEP);
+  const code = codeFor(platform, sentTo);
+  assert.ok(code, `no code was sent to ${sentTo}`);
+  await typeInto(codeModal.getByTestId('CodeInput'), code, { via: codeModal.getByTestId('CodeInputCell0') });
+  await whenReady(page, codeModal.getByTestId(`${modal}Submit`));
+  await codeModal.getByTestId(`${modal}Submit`).click();
+}
+
+test('a customer types a new e-mail and then a new phone into their fields, and sees each once its code is confirmed', async () => {
   await withSignedInApp(async ({ page, platform }) => {
-    await openAccountRow(page, 'PERSONAL_INFO');
-    await page.getByTestId('PersonalInfoEmail').click();
-    await page.getByTestId('EditEmailInput').fill('ava.stone@example.com');
-    await page.getByTestId('EditEmailContinue').click();
-
-    await page.getByTestId('EmailOtpModal').waitFor(STEP);
-    const code = codeFor(platform, 'ava.stone@example.com');
-    assert.ok(code, 'no code was sent to the new address');
-    await page.getByTestId('CodeInput').fill(code);
-    await page.getByTestId('EmailOtpSubmit').click();
-
-    await page.getByText('Update Successful').waitFor(STEP);
+    const emailModal = await openContactChange(page, 'Email');
+    await typeInto(emailModal.getByRole('textbox', { name: 'Email' }), 'ava.stone@example.com', { clear: true });
+    await emailModal.getByRole('button', { name: 'Continue' }).click();
+    await confirmCode(page, platform, 'EmailOtp', 'ava.stone@example.com');
+    const updated = page.getByTestId('SuccessBottomSheet');
+    await updated.getByText('Update Successful').waitFor(STEP);
+    await updated.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('PersonalInfoEmailValue').getByText('ava.stone@example.com').waitFor(STEP);
     assert.equal(platform.state.customers.get('cus-ava')!.email, 'ava.stone@example.com');
+
+    await page.getByTestId('PersonalInfoPhone').click();
+    const phoneModal = page.getByTestId('EditPhoneModal');
+    await typeInto(phoneModal.getByTestId('EditPhoneInput'), '2125550177', { clear: true });
+    await phoneModal.getByRole('button', { name: 'Continue' }).click();
+    await confirmCode(page, platform, 'PhoneOtp', '12125550177');
+    const success = page.getByTestId('SuccessModal');
+    await success.getByText('Update Successful').waitFor(STEP);
+    await success.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('PersonalInfoPhoneValue').getByText('+12125550177').waitFor(STEP);
+    assert.equal(platform.state.customers.get('cus-ava')!.phone, '12125550177');
+  });
+});
+
+test("another customer's e-mail is refused under the field, which keeps what was typed", async () => {
+  await withSignedInApp(async ({ page, platform }) => {
+    const modal = await openContactChange(page, 'Email');
+    const field = modal.getByRole('textbox', { name: 'Email' });
+    await typeInto(field, 'noah@example.com', { clear: true });
+    await modal.getByRole('button', { name: 'Continue' }).click();
+
+    await modal.getByText(EMAIL_TAKEN).waitFor(STEP);
+    assert.equal(await field.inputValue(), 'noah@example.com');
+    assert.equal(codeFor(platform, 'noah@example.com'), undefined);
+    assert.equal(platform.state.customers.get('cus-ava')!.email, 'ava@example.com');
   });
 });
 

@@ -50,6 +50,31 @@ export async function untilAnswered({ page, platform }: RunningApp, name: string
   assert.ok(answered(), `the platform never answered ${name}`);
 }
 
+export interface TypeOptions {
+  /** What the customer clicks to put the focus in the field (a code cell for the hidden code field). */
+  via?: Locator;
+  /** Empties the field by keys first: select all, then Backspace. */
+  clear?: boolean;
+}
+
+/**
+ * Types as a person does: a click on the field, then keys. A wrapper that takes the focus back
+ * from a field it holds fails here, where `fill()` would focus the field directly and miss it.
+ */
+export async function typeInto(field: Locator, text: string, { via = field, clear = false }: TypeOptions = {}) {
+  const page = field.page();
+  await via.click();
+  const handle = await field.elementHandle(STEP);
+  const focused = await handle?.evaluate((element) => element === element.ownerDocument.activeElement);
+  await handle?.dispose();
+  assert.ok(focused, 'the click left no focus in the field');
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}
+
 /** Resolves once the control takes presses: not disabled, no spinner in place of its label. */
 export async function whenReady(page: Page, control: Locator): Promise<void> {
   await control.waitFor(STEP);
@@ -91,14 +116,14 @@ export async function signInByScreen(app: RunningApp, phone: string): Promise<vo
   }
   const digits = phone.replace(/\D/g, '');
   assert.ok(digits.startsWith('1') && digits.length === 11, `a US number: ${phone}`);
-  await signIn.getByTestId('PhoneInput').pressSequentially(digits.slice(1));
+  await typeInto(signIn.getByTestId('PhoneInput'), digits.slice(1));
   await signIn.getByTestId('ContinueBtn').click();
 
   const verify = page.getByTestId('VerifyPhoneScreen');
   await verify.waitFor(STEP);
   const code = codeFor(platform, digits);
   assert.ok(code, `no code was sent to ${phone}`);
-  await verify.getByTestId('CodeInput').pressSequentially(code);
+  await typeInto(verify.getByTestId('CodeInput'), code, { via: verify.getByTestId('CodeInputCell0') });
   await whenReady(page, verify.getByTestId('ContinueBtn'));
   await verify.getByTestId('ContinueBtn').click();
   await verify.waitFor({ state: 'detached', ...STEP });
@@ -279,7 +304,7 @@ export async function payWithNewCard(page: Page, cardNumber = TEST_CARD_PAYS): P
   await pay.click();
 
   const standIn = page.getByTestId('PaymentsStandIn');
-  await standIn.getByLabel('Card number').fill(cardNumber);
+  await typeInto(standIn.getByLabel('Card number'), cardNumber);
   await standIn.getByRole('button', { name: 'Save' }).click();
 }
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import type { RunningApp, StartOptions } from './harness';
-import { whenReady } from './byScreen';
+import { typeInto, whenReady } from './byScreen';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import {
   locationSettled,
@@ -162,7 +162,7 @@ export async function payInWallet(page: Page, price?: string): Promise<void> {
 
 /** The card form of the stand-in, a card number typed and saved. */
 export async function payWithCard(page: Page, cardNumber: string): Promise<void> {
-  await standIn(page).getByLabel('Card number').fill(cardNumber);
+  await typeInto(standIn(page).getByLabel('Card number'), cardNumber);
   await standIn(page).getByRole('button', { name: 'Save' }).click();
 }
 
