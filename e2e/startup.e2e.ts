@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { closeBrowser } from './harness';
-import { START, withApp, withoutOnboarding } from './helpers';
+import { START, STEP, withApp, withoutOnboarding } from './helpers';
 
 after(closeBrowser);
 
@@ -130,6 +131,65 @@ test('onboarding slides show, and "Skip" goes on to sign-in', async () => {
   await withApp('/', {}, async ({ page }) => {
     await page.getByText('Fresh every morning').waitFor(START);
     await page.getByTestId('SkipBtn0').click();
+    await page.getByTestId('SignInScreen').waitFor(START);
+  });
+});
+
+const SLIDES = ['Fresh every morning', 'Skip the line', 'Earn as you sip'];
+
+/** The store's two slides and a third, so one Next leads from a middle slide. */
+function withThreeSlides(platform: FakePlatform): void {
+  const slides = platform.state.store.onboarding_config as Record<string, unknown>[];
+  slides.push({
+    heading: SLIDES[2],
+    body: 'Every order counts toward a treat.',
+    image_url: '/onboarding/fresh.jpg',
+    active: true,
+  });
+}
+
+/** The slide is the one in the window: its heading lies inside it, drawn. */
+async function slideShown(page: Page, heading: string): Promise<void> {
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('[role="heading"]')).some((element) => {
+        const box = element.getBoundingClientRect();
+        return element.textContent === text && box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+      }),
+    heading,
+    STEP,
+  );
+}
+
+test('the round Next arrow, pressed with the mouse, moves slide by slide, and on the last one opens the app', async () => {
+  await withApp('/', { prepare: withThreeSlides }, async ({ page }) => {
+    for (const [index, heading] of SLIDES.entries()) {
+      await slideShown(page, heading);
+      await page.getByTestId(`NextBtn${index}`).click();
+    }
+    await page.getByTestId('SignInScreen').waitFor(START);
+    assert.equal(await page.getByTestId('OnboardingPager').count(), 0);
+  });
+});
+
+/** The control holds the keyboard focus. */
+async function focusedOn(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, STEP);
+}
+
+test('the round Next arrow, reached by Tab, moves on by Enter and by Space, and the last press opens the app', async () => {
+  await withApp('/', { prepare: withThreeSlides }, async ({ page }) => {
+    await slideShown(page, SLIDES[0]);
+    await page.keyboard.press('Tab');
+    await focusedOn(page, 'NextBtn0');
+    await page.keyboard.press('Enter');
+    // The focus goes on with the slides, to the next button in view.
+    await slideShown(page, SLIDES[1]);
+    await focusedOn(page, 'NextBtn1');
+    await page.keyboard.press(' ');
+    await slideShown(page, SLIDES[2]);
+    await focusedOn(page, 'NextBtn2');
+    await page.keyboard.press('Enter');
     await page.getByTestId('SignInScreen').waitFor(START);
   });
 });

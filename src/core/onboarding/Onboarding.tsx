@@ -43,7 +43,10 @@ interface SlideProps {
   locked: boolean;
   primaryColor: string;
   bottomInset: number;
+  /** The focus comes to this slide's next button (it was on the one before). */
+  takesFocus: boolean;
   onNext: (index: number) => void;
+  onNextFocus: (index: number, focused: boolean) => void;
   onSkip: () => void;
 }
 
@@ -56,10 +59,16 @@ const Slide = memo(function Slide({
   locked,
   primaryColor,
   bottomInset,
+  takesFocus,
   onNext,
+  onNextFocus,
   onSkip,
 }: SlideProps) {
   const isLast = index >= count - 1;
+  const next = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) next.current?.focus();
+  }, [takesFocus]);
   return (
     <View style={[styles.page, { width, height }]} testID={`OnboardingSlide${index}`}>
       <ImageBackground source={pictureSource(slide.image)} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -77,11 +86,14 @@ const Slide = memo(function Slide({
             accessibilityLabel={`Slide ${index + 1} of ${count}`}
           >
             <PressableOpacity
+              ref={next}
               testID={`NextBtn${index}`}
               accessibilityRole="button"
               accessibilityLabel="Next"
               disabled={locked}
               onPress={() => onNext(index)}
+              onFocus={() => onNextFocus(index, true)}
+              onBlur={() => onNextFocus(index, false)}
               style={[styles.nextButton, { backgroundColor: primaryColor }]}
             >
               <ArrowRight size={32} color={COLORS.WHITE} variant="Linear" />
@@ -118,12 +130,21 @@ function OnboardingPager() {
   const lockRef = useRef(false);
   const [locked, setLocked] = useState(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A new object per press, so the same slide asked for again scrolls again.
+  const [scrollTarget, setScrollTarget] = useState<{ index: number } | null>(null);
+  const scrollTargetRef = useRef<number | null>(null);
+  // The next button that holds the focus; its slide's successor takes it once the pager is there.
+  const focusedNext = useRef<number | null>(null);
+  const [focusTarget, setFocusTarget] = useState<number | null>(null);
 
   const unlock = useCallback(() => {
     if (unlockTimer.current) clearTimeout(unlockTimer.current);
     unlockTimer.current = null;
+    if (!lockRef.current) return;
     lockRef.current = false;
     setLocked(false);
+    const target = scrollTargetRef.current;
+    if (target !== null && focusedNext.current === target - 1) setFocusTarget(target);
   }, []);
 
   useEffect(
@@ -132,6 +153,12 @@ function OnboardingPager() {
     },
     [],
   );
+
+  // Scrolled once the lock is drawn: in the browser, disabling the focused button blurs it and
+  // React then focuses it again, which would stop a scroll already under way.
+  useEffect(() => {
+    if (scrollTarget) list.current?.scrollToIndex({ index: scrollTarget.index, animated: true, viewPosition: 0 });
+  }, [scrollTarget]);
 
   const finish = useCallback(() => {
     dispatch(onboarded());
@@ -147,12 +174,20 @@ function OnboardingPager() {
       }
       lockRef.current = true;
       setLocked(true);
-      list.current?.scrollToIndex({ index: index + 1, animated: true, viewPosition: 0 });
+      setFocusTarget(null);
+      scrollTargetRef.current = index + 1;
+      setScrollTarget({ index: index + 1 });
       if (unlockTimer.current) clearTimeout(unlockTimer.current);
       unlockTimer.current = setTimeout(unlock, SCROLL_LOCK_MS);
     },
     [count, finish, unlock],
   );
+
+  // The lock's own blur is not the customer's: the focus stays owed to that button.
+  const onNextFocus = useCallback((index: number, focused: boolean) => {
+    if (focused) focusedNext.current = index;
+    else if (!lockRef.current && focusedNext.current === index) focusedNext.current = null;
+  }, []);
 
   const onSkip = useCallback(() => {
     if (lockRef.current) return;
@@ -170,11 +205,13 @@ function OnboardingPager() {
         locked={locked}
         primaryColor={primaryColor}
         bottomInset={insets.bottom}
+        takesFocus={focusTarget === index}
         onNext={onNext}
+        onNextFocus={onNextFocus}
         onSkip={onSkip}
       />
     ),
-    [count, width, height, locked, primaryColor, insets.bottom, onNext, onSkip],
+    [count, width, height, locked, primaryColor, insets.bottom, focusTarget, onNext, onNextFocus, onSkip],
   );
 
   const getItemLayout = useCallback(
@@ -194,7 +231,7 @@ function OnboardingPager() {
       data={slides}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
-      extraData={locked}
+      extraData={[locked, focusTarget]}
       getItemLayout={getItemLayout}
       horizontal
       pagingEnabled

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
@@ -27,6 +28,7 @@ export interface PressableOpacityProps extends Omit<PressableProps, 'style' | 'c
   style?: StyleProp<ViewStyle>;
   /** A signed-out customer who presses is sent to sign-in instead. */
   isProtected?: boolean;
+  ref?: Ref<View>;
 }
 
 export function PressableOpacity({
