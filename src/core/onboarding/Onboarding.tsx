@@ -231,7 +231,7 @@ function OnboardingPager() {
       data={slides}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
-      extraData={[locked, focusTarget]}
+      extraData={locked}
       getItemLayout={getItemLayout}
       horizontal
       pagingEnabled
