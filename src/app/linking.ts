@@ -1,7 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
-import { linkingConfigFor, linkPrefixes } from './navigation/deepLinks';
+import { linkingConfigFor, linkPrefixes, pathFromState } from './navigation/deepLinks';
 import { declaredRoutes } from './navigation/screens';
 
 // The schemes are read from the app config rather than built with createURL, which throws at
@@ -12,4 +12,5 @@ const webOrigin = Platform.OS === 'web' && typeof window !== 'undefined' ? windo
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: linkPrefixes(Platform.OS === 'web' ? [] : Linking.collectManifestSchemes(), webOrigin),
   config: linkingConfigFor(declaredRoutes()),
+  getPathFromState: pathFromState,
 };

@@ -69,6 +69,7 @@ describe('the link table once every route has a screen', () => {
     ${'app_page/personal_information'} | ${'PERSONAL_INFO'}      | ${undefined}
     ${'app_page/settings'}             | ${'SETTINGS'}           | ${undefined}
     ${'app_page/help'}                 | ${'CONTACT_US'}         | ${undefined}
+    ${'order_details/ord-7'}           | ${'ORDER_DETAILS'}      | ${{ orderId: 'ord-7' }}
   `('$path opens $to', ({ path, to, params }) => {
     expect(opened(getStateFromPath(path, config))).toEqual({ to, params });
   });
@@ -94,5 +95,67 @@ describe('a value carried by a link', () => {
     expect(apiPath`/v2/stores/s/products/${params.productId}`).toBe(
       '/v2/stores/s/products/..%2F..%2Fauth%2Fguest-token%3Fx%3D1',
     );
+  });
+});
+
+describe('a screen opened by a link or a reload', () => {
+  const linked = Object.entries(DEEP_LINKS).map(
+    ([path, { route, screen }]) => [path.replace(/:\w+/g, 'x1'), route, screen] as const,
+  );
+
+  it.each(linked)('%s has the home tabs beneath it', (path, route, screen) => {
+    const state = getStateFromPath(path, linking.config);
+
+    expect(state?.routes.map((entry) => entry.name)).toEqual(route === NAVIGATION.HOME ? ['HOME'] : ['HOME', route]);
+    // The tabs beneath open on their own first tab; a tab link opens its tab.
+    expect(state?.routes[0].state?.routes.map((entry) => entry.name)).toEqual(screen ? [screen] : undefined);
+  });
+});
+
+describe('the address of a screen', () => {
+  const record = { id: 'x', name: 'a record', nested: { deep: true } };
+  // Beneath every screen: the tabs, as a linked start or a walk through the app leaves them.
+  const above = (name: string, params?: object) => ({
+    index: 1,
+    routes: [
+      { name: 'HOME', state: { index: 0, routes: [{ name: 'HOME_TAB' }] } },
+      { name, params },
+    ],
+  });
+  const addressOf = (name: string, params?: object) => linking.getPathFromState!(above(name, params), linking.config);
+
+  it.each`
+    name                    | params                                                              | address
+    ${'ORDER'}              | ${{ product: record, productId: 'prod-latte', source: 'regular' }}  | ${'/product/prod-latte?source=regular'}
+    ${'ORDER'}              | ${{ variationId: 'V-LATTE-M' }}                                     | ${'/product?variationId=V-LATTE-M'}
+    ${'BALANCE'}            | ${undefined}                                                        | ${'/store_credit'}
+    ${'BALANCE'}            | ${{ id: 'store_credit' }}                                           | ${'/store_credit/store_credit'}
+    ${'SUBSCRIPTION_PLANS'} | ${undefined}                                                        | ${'/subscription_plan'}
+    ${'ORDER_DETAILS'}      | ${{ orderId: 'ord 7' }}                                             | ${'/order_details/ord%207'}
+    ${'SAVE_ADDRESS'}       | ${{ location: record, address: record }}                            | ${'/SAVE_ADDRESS'}
+    ${'ROULLETE'}           | ${{ roulette: record, rouletteConfig: [record], orderPrice: 1250 }} | ${'/ROULLETE?orderPrice=1250'}
+    ${'CART'}               | ${{ isReorder: true }}                                              | ${'/CART?isReorder=true'}
+  `('of $name with $params is $address', ({ name, params, address }) => {
+    expect(addressOf(name, params)).toBe(address);
+  });
+
+  it.each([
+    ['ORDER', { product: record, productId: 'prod-latte', source: 'regular' }],
+    ['ORDER', { variationId: 'V-LATTE-M' }],
+    ['ORDER_DETAILS', { orderId: 'ord-7' }],
+    ['SUBSCRIPTION_PLANS', { id: 'plan-coffee-club' }],
+  ])('of %s leads a reload back to the same screen and ids', (name, params) => {
+    const state = getStateFromPath(addressOf(name, params), linking.config);
+
+    expect(state?.routes.map((entry) => [entry.name, entry.params])).toEqual([
+      ['HOME', undefined],
+      [name, Object.fromEntries(Object.entries(params).filter(([, value]) => typeof value === 'string'))],
+    ]);
+  });
+
+  it('of a tab keeps the tab', () => {
+    expect(
+      linking.getPathFromState!({ routes: [{ name: 'HOME', params: { screen: 'ORDER_TAB' } }] }, linking.config),
+    ).toBe('/app_page/order');
   });
 });

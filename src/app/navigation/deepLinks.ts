@@ -1,4 +1,4 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { NAVIGATION } from './routes';
 import type { StackRouteName, TabRouteName } from './types';
 
@@ -29,15 +29,21 @@ export const DEEP_LINKS: Readonly<Record<string, DeepLinkTarget>> = {
   'app_page/personal_information': { route: NAVIGATION.PERSONAL_INFO },
   'app_page/settings': { route: NAVIGATION.SETTINGS },
   'app_page/help': { route: NAVIGATION.CONTACT_US },
+  'order_details/:orderId': { route: NAVIGATION.ORDER_DETAILS },
 };
 
 // The container's routes are not declared app-wide, so its table is typed by name only.
 type LinkingConfig = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type ScreensConfig = Record<string, string | { path?: string; screens?: Record<string, string> }>;
 
+// A screen opened without its id (the plan list, an order line known by its variation) is
+// written without the segment rather than as "undefined".
+const optionalParams = (path: string) => path.replace(/(:\w+)(?=\/|$)/g, '$1?');
+
 /**
  * The navigation container's path table for the routes the stack declares: a link to a route
- * that has no screen yet matches nothing, like any unknown path.
+ * that has no screen yet matches nothing, like any unknown path. A linked or reloaded screen
+ * gets the home tabs beneath it, so back always leads into the app.
  */
 export function linkingConfigFor(declared: ReadonlySet<StackRouteName>): LinkingConfig {
   const screens: ScreensConfig = {};
@@ -48,11 +54,46 @@ export function linkingConfigFor(declared: ReadonlySet<StackRouteName>): Linking
       const nested = typeof entry === 'object' ? entry : {};
       screens[route] = { ...nested, screens: { ...nested.screens, [screen]: path } };
     } else {
-      screens[route] = path;
+      screens[route] = optionalParams(path);
     }
   }
-  return { screens };
+  return declared.has(NAVIGATION.HOME) ? { initialRouteName: NAVIGATION.HOME, screens } : { screens };
 }
+
+type PathState = Parameters<typeof getPathFromState>[0];
+type PathRoute = PathState['routes'][number];
+
+const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+
+// `params` of a navigator's route are its nested screen's; they follow the same rule.
+function plainParams(params: object): object {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (key === 'params' && value && typeof value === 'object') kept[key] = plainParams(value);
+    else if (key === 'state' || isPlain(value) || (Array.isArray(value) && value.every(isPlain))) kept[key] = value;
+  }
+  return kept;
+}
+
+function withPlainParams<S extends { routes: readonly PathRoute[] }>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params && plainParams(route.params),
+      state: route.state && withPlainParams(route.state),
+    })),
+  };
+}
+
+/**
+ * The web address of a navigation state. Records handed to a screen for speed (a product, an
+ * address, a wheel's set-up) stay in memory; an address carries only the texts and numbers a
+ * reload can read back.
+ */
+export const pathFromState: NonNullable<LinkingOptions<ParamListBase>['getPathFromState']> = (state, options) =>
+  // A left-out last segment leaves its slash before the query.
+  getPathFromState(withPlainParams(state), options).replace('/?', '?');
 
 /**
  * Link prefixes: every scheme the app's native shell registers and, in the browser build,
