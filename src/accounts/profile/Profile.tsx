@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createSelector } from '@reduxjs/toolkit';
 import { Fragment } from 'react';
@@ -88,7 +88,7 @@ export function Profile() {
         text={text}
         testID={`AccountRow-${row.route}`}
         icon={<RowIcon size={22} color={ICON_COLOR} variant="Bold" />}
-        action={() => navigation.navigate(row.route as never)}
+        action={() => navigation.dispatch(CommonActions.navigate(row.route, row.params))}
       />
     );
   };

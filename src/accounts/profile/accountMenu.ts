@@ -3,6 +3,7 @@ import type { StackRouteName } from '@/app/navigation/types';
 import { BOTTOM_SHEETS, type LayerId } from '@/core/layer/layerIds';
 import { FEATURES } from '@/core/storeSettings/features';
 import type { TranslationKey } from '@/core/localization/i18n';
+import { STORE_CREDIT_ID } from '@/loyalty/storeCredit/balanceRules';
 
 export type AccountRowIcon =
   | 'ticket'
@@ -26,6 +27,8 @@ export type AccountRow =
       label: { key: TranslationKey } | { fixed: string };
       icon: AccountRowIcon;
       route: StackRouteName;
+      /** What the route's address holds. */
+      params?: Record<string, string>;
     };
 
 export interface AccountMenuInput {
@@ -43,7 +46,8 @@ const link = (
   label: { key: TranslationKey } | { fixed: string },
   icon: AccountRowIcon,
   route: StackRouteName,
-): AccountRow => ({ kind: 'link', label, icon, route });
+  params?: Record<string, string>,
+): AccountRow => ({ kind: 'link', label, icon, route, ...(params ? { params } : {}) });
 
 /**
  * The Account tab's menu, in its fixed order, without the rows the store's flags leave out and
@@ -64,7 +68,7 @@ export function accountMenuRows({
       link({ key: 'screens.account.mySubscriptions' }, 'receiptDiscount', NAVIGATION.SUBSCRIPTIONS),
     isFeatureOn(FEATURES.REDEEM_GIFT_CARD) &&
       link({ key: 'screens.account.redeemGiftCard' }, 'gift', NAVIGATION.REDEEM),
-    link({ key: 'screens.account.addStoreCredit' }, 'dollarCoin', NAVIGATION.BALANCE),
+    link({ key: 'screens.account.addStoreCredit' }, 'dollarCoin', NAVIGATION.BALANCE, { id: STORE_CREDIT_ID }),
     link({ key: 'screens.account.myOrders' }, 'cart', NAVIGATION.MY_ORDERS),
     isFeatureOn(FEATURES.PUSH_NOTIFICATIONS) &&
       link({ fixed: 'Notifications' }, 'bell', NAVIGATION.NOTIFICATIONS_SETTINGS),

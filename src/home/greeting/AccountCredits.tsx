@@ -4,6 +4,7 @@ import { NAVIGATION } from '@/app/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { formatCurrency } from '@/core/storeSettings/money';
 import { selectCurrency } from '@/core/storeSettings/storeSlice';
+import { STORE_CREDIT_ID } from '@/loyalty/storeCredit/balanceRules';
 import { useStoreCreditAccount } from '@/loyalty/storeCredit/giftCardAccountApi';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { useOptionalNavigation } from '@/ui/buttons/useOptionalNavigation';
@@ -20,7 +21,7 @@ export function AccountCredits() {
   const navigation = useOptionalNavigation();
   const currency = useAppSelector(selectCurrency) ?? undefined;
   const { account, customerId, isLoading, isError } = useStoreCreditAccount();
-  const openBalance = () => navigation?.navigate(NAVIGATION.BALANCE);
+  const openBalance = () => navigation?.navigate(NAVIGATION.BALANCE, { id: STORE_CREDIT_ID });
 
   if (customerId && isLoading) {
     return (

@@ -89,7 +89,10 @@ function PromotedSubscriptionPlanBase() {
         price === undefined ? undefined : formatCurrency(price),
       ];
 
-  const open = () => navigation?.navigate(subscription ? NAVIGATION.SUBSCRIPTIONS : NAVIGATION.SUBSCRIPTION_PLANS);
+  const open = () =>
+    subscription
+      ? navigation?.navigate(NAVIGATION.SUBSCRIPTIONS)
+      : navigation?.navigate(NAVIGATION.SUBSCRIPTION_PLANS, { id: plan.subscription_plan_id });
 
   // The whole card is the press area; a billing chip stands over it as a control of its own
   // rather than a button inside a button.

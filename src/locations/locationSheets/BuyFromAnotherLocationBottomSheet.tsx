@@ -27,7 +27,8 @@ function BuyFromAnotherLocation({ data }: { data?: BuyFromAnotherLocationData })
   const buyThere = () => {
     // An id no location has names the current one: nothing changes, the cart stays.
     dispatch(chooseLocation(location, type));
-    navigate(NAVIGATION.ORDER, { product: data?.product });
+    const product = data?.product as { product_id?: string } | undefined;
+    navigate(NAVIGATION.ORDER, { product, productId: product?.product_id });
     dispatch(clearLayers());
     dispatch(addLayer({ id: BOTTOM_SHEETS.LOCATION_CHANGED, data: location }));
   };

@@ -15,6 +15,7 @@ import { formatCurrency } from '@/core/storeSettings/money';
 import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';
 import { Text } from '@/ui/Text';
+import { STORE_CREDIT_ID } from '../storeCredit/balanceRules';
 import { CardInput } from './CardInput';
 import { redeemedAmountOf, useRedeemGiftMutation } from './giftsApi';
 import { reachedFullLength, redeemSchema, type RedeemForm } from './redeemRules';
@@ -54,7 +55,7 @@ export function Redeem() {
       dispatch(addLayer({ id: BOTTOM_SHEETS.SUCCESS_GIFT_REDEEMED, data: { amount } }));
       reset({ giftCode: '' });
       lastDigits.current = '';
-      navigation.navigate(NAVIGATION.BALANCE);
+      navigation.navigate(NAVIGATION.BALANCE, { id: STORE_CREDIT_ID });
     } catch (error) {
       dispatch(addLayer({ id: BOTTOM_SHEETS.ERROR, data: { message: getErrorMessage(error) } }));
     }

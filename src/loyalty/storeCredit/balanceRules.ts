@@ -4,6 +4,9 @@ import { isValidUuid } from '@/ui/helpers/text';
 export const BALANCE_TABS = { STORE_CREDIT: 'STORE_CREDIT', QR_CODE: 'QR_CODE' } as const;
 export type BalanceTab = (typeof BALANCE_TABS)[keyof typeof BALANCE_TABS];
 
+/** The `id` that opens the screen on its store-credit tab, as the credit rows and links do. */
+export const STORE_CREDIT_ID = 'store_credit';
+
 /** The tab the screen opens on: the pass only for exactly "qr_code". */
 export const initialTab = (id: unknown): BalanceTab =>
   id === 'qr_code' ? BALANCE_TABS.QR_CODE : BALANCE_TABS.STORE_CREDIT;

@@ -286,9 +286,14 @@ describe('the product screen', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows the error and goes home 2000 ms later when a link opens while no location is current', async () => {
+  it.each([
+    ['a link opens while no location is current', { productId: 'prod-latte' }, undefined],
+    ['the address names no product', {}, [UNION_SQUARE]],
+  ])('shows the error and goes home 2000 ms later when %s', async (_, params, locations) => {
     jest.useFakeTimers();
-    const { store } = await renderWithProviders(<ProductStack params={{ productId: 'prod-latte' }} />);
+    const { store } = await renderWithProviders(<ProductStack params={params} />, {
+      preloadedState: locations ? ({ location: { ...initialLocationState, locations } } as never) : undefined,
+    });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
@@ -324,6 +329,16 @@ describe('the product screen', () => {
     await until(() =>
       expect(screen.getByTestId('Modifier-M-OAT-LATTE').props.accessibilityState).toMatchObject({ checked: false }),
     );
+  });
+
+  it('shows the record a card hands over with its id at once, without asking for it again', async () => {
+    await renderWithProviders(
+      <ProductStack params={{ product: productOf('prod-earl-grey'), productId: 'prod-earl-grey' }} />,
+      { preloadedState: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } as never },
+    );
+    expect(await screen.findByTestId('AddToCartButton')).toBeTruthy();
+    expect(screen.getAllByText('Earl Grey').length).toBeGreaterThan(0);
+    expect(fake.requestsTo('getProducts')).toHaveLength(0);
   });
 
   it.each([

@@ -14,20 +14,24 @@ export const PRODUCT_NOT_AVAILABLE = 'Product not available at current location.
 export const NOT_AVAILABLE_RESET_MS = 2000;
 
 /**
- * Loads the product first when the route names it only by id (a shared link, a push, search),
- * at the current location; a product that can't be had there sends the customer home.
+ * Loads the product first when the route names it only by id (a shared link, a push, search, a
+ * reload), at the current location; a product that can't be had there sends the customer home.
+ * A record handed over by the opener (a card) is shown as it is.
  */
 export function withDeeplinkedProduct(Screen: ComponentType<{ params: ProductParams }>) {
   function DeeplinkedProduct() {
     const route = useRoute<RouteProp<RootStackParamList, 'ORDER'>>();
     const params: ProductParams = route.params ?? {};
-    const byId = Boolean(params.productId || params.variationId);
+    const given = Boolean(params.product);
+    const byId = !given && Boolean(params.productId || params.variationId);
     const locationId = useAppSelector(selectCurrentLocationId);
     const { data, isLoading, isError, isUninitialized } = useGetProductByIdQuery(
       { product_id: params.productId, variation_id: params.variationId, location_id: locationId },
       { skip: !byId || !locationId },
     );
-    const failed = byId && !isLoading && (isError || !locationId || (!isUninitialized && !data));
+    // An address with no product in it (a bare "product") names nothing to show.
+    const nothing = !given && !byId;
+    const failed = nothing || (byId && !isLoading && (isError || !locationId || (!isUninitialized && !data)));
     const dispatch = useAppDispatch();
     const navigation = useNavigation();
 
@@ -40,8 +44,8 @@ export function withDeeplinkedProduct(Screen: ComponentType<{ params: ProductPar
       return () => clearTimeout(timer);
     }, [failed, dispatch, navigation]);
 
-    if (!byId) return <Screen params={params} />;
     if (failed) return null;
+    if (!byId) return <Screen params={params} />;
     if (isLoading || !data) return <Loading />;
     return <Screen params={{ ...params, product: data }} />;
   }

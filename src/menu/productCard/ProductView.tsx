@@ -26,7 +26,10 @@ import {
 } from '../product/productBadges';
 import { PRODUCT_SOURCE, type ProductRecord, type ProductSource } from '../productTypes';
 
-/** Records the view, then opens the product screen: every product press goes this way. */
+/**
+ * Records the view, then opens the product screen: every product press goes this way. The id
+ * is what the screen's address holds, so a reload finds the product again.
+ */
 export function useOpenProduct() {
   const navigation = useOptionalNavigation();
   return (product: ProductRecord, source: ProductSource | string, params: Record<string, unknown>) => {
@@ -35,7 +38,7 @@ export function useOpenProduct() {
       ProductName: product.name,
       Source: source,
     });
-    navigation?.navigate(NAVIGATION.ORDER, { ...params, source });
+    navigation?.navigate(NAVIGATION.ORDER, { productId: product.product_id, ...params, source });
   };
 }
 
