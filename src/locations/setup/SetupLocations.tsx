@@ -77,15 +77,16 @@ function LocationRefreshOnForeground() {
 
 function LocationsPromptOnce() {
   const dispatch = useAppDispatch();
-  const { navigate } = useSetupNavigation();
+  const { navigate, focused } = useSetupNavigation();
   const behaviour = useAppSelector(selectLocationPickerBehavior);
 
   useEffect(() => {
-    if (behaviour === LOCATION_PICKER_BEHAVIOUR.DONT_SHOW) return;
+    // Held back while another screen is in front, so the prompt is not spent unseen.
+    if (!focused || behaviour === LOCATION_PICKER_BEHAVIOUR.DONT_SHOW) return;
     // Setting the flag takes this part away: it acts once, or again for a new behaviour.
     navigate(NAVIGATION.LOCATIONS);
     dispatch(setIsPopupShown(true));
-  }, [dispatch, navigate, behaviour]);
+  }, [dispatch, navigate, focused, behaviour]);
   return null;
 }
 

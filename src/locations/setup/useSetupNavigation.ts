@@ -29,6 +29,8 @@ export function useSetupNavigation() {
 
   const navigate: SetupNavigate = useCallback(
     (name) => {
+      // A holder behind another screen (the tabs beneath a linked one) leaves the customer there.
+      if (navigation && !navigation.isFocused()) return;
       const action = CommonActions.navigate(name);
       if (container?.isReady()) container.dispatch(action);
       else navigation?.dispatch(action);
