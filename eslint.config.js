@@ -116,4 +116,17 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: CORE_AND_UI_PATTERNS }],
     },
   },
+  {
+    // On a phone `flex: 0` sizes a box by its content; react-native-web writes `flex: 0 1 0%`, which collapses it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='flex'][value.value=0]",
+          message: 'Say what is meant: flexGrow: 0, flexShrink: 0 (react-native-web collapses a box with flex: 0).',
+        },
+      ],
+    },
+  },
 ]);

@@ -6,6 +6,7 @@ import { codeFor, EMAIL_TAKEN } from '../fake-platform/routes/auth';
 import { asReturningCustomer, typeInto, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, withApp } from './helpers';
+import { assertDrawnWhole } from './layout';
 
 after(closeBrowser);
 
@@ -38,6 +39,7 @@ test('a customer edits the name and sees it on the Account tab, also after a res
 
     await openAccountRow(page, 'PERSONAL_INFO');
     await page.getByTestId('PersonalInfoFirstName').fill('Avery');
+    await assertDrawnWhole(page, page.getByTestId('PersonalInformationScreen'));
     await page.getByTestId('PersonalInfoSave').click();
     await page.getByText('Update Successful').waitFor(STEP);
     await page.getByTestId('SuccessBottomSheetConfirmButton').click();
@@ -76,6 +78,7 @@ test('a customer types a new e-mail and then a new phone into their fields, and 
   await withSignedInApp(async ({ page, platform }) => {
     const emailModal = await openContactChange(page, 'Email');
     await typeInto(emailModal.getByRole('textbox', { name: 'Email' }), 'ava.stone@example.com', { clear: true });
+    await assertDrawnWhole(page, emailModal);
     await emailModal.getByRole('button', { name: 'Continue' }).click();
     await confirmCode(page, platform, 'EmailOtp', 'ava.stone@example.com');
     const updated = page.getByTestId('SuccessBottomSheet');
@@ -164,5 +167,17 @@ test('a customer deletes the account and is signed out', async () => {
       [{ reason: 'Moving away' }],
     );
     assert.equal(platform.state.customers.has('cus-ava'), false);
+  });
+});
+
+test('Contact us draws its messages under the fields and the typed text inside them', async () => {
+  await withSignedInApp(async ({ page }) => {
+    await openAccountRow(page, 'CONTACT_US');
+    const screen = page.getByTestId('ContactUsScreen');
+    await screen.getByTestId('ContactSubmit').click();
+    await screen.getByText('Subject is required').waitFor(STEP);
+    await screen.getByTestId('ContactSubject').click();
+    await page.keyboard.type('A lost order');
+    await assertDrawnWhole(page, screen);
   });
 });

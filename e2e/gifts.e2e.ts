@@ -7,6 +7,7 @@ import { assertAccessible } from './axe';
 import { asReturningCustomer } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, until, withApp } from './helpers';
+import { assertDrawnWhole } from './layout';
 import { payWithCard, reads, standIn, whenReady } from './paySteps';
 
 after(closeBrowser);
@@ -46,6 +47,7 @@ test('redeeming a gift card: length checked, a known code lands on My Card with 
 
     await cardField(page).pressSequentially('411122223333444');
     await reads(redeemScreen(page).getByTestId('GiftCardNumberError'), 'Must be 16 Digits.');
+    await assertDrawnWhole(page, redeemScreen(page));
     assert.equal(platform.requestsTo('redeemGift').length, 0);
 
     // A pasted number longer than a card keeps its first 16 digits, in groups.
@@ -158,8 +160,10 @@ test('sending a gift: presets, a custom amount, the required messages, then paid
       await sendScreen(page).getByText(text, { exact: true }).waitFor(STEP);
     }
     assert.equal(await giftSheet(page).count(), 0);
+    await assertDrawnWhole(page, sendScreen(page));
 
     await fillRecipient(page);
+    await assertDrawnWhole(page, sendScreen(page));
     await continueButton(page).click();
     await reads(giftSheet(page), 'Total $12.50');
     await pressGiftPay(page);

@@ -6,6 +6,7 @@ import { axeViolations, describeViolations } from './axe';
 import { AVA_PHONE, signInByScreen } from './byScreen';
 import { closeBrowser, DEFAULT_NOW, type RunningApp } from './harness';
 import { locationSettled, prepared, START, STEP, until, withApp } from './helpers';
+import { assertDrawnWhole } from './layout';
 
 after(closeBrowser);
 
@@ -90,6 +91,7 @@ test('a promoted item opens its product and records the view as promoted', async
     // The carousel draws copies of its pages to loop, hidden from assistive technology.
     const front = section.locator('[data-testid^="__CAROUSEL_ITEM_"]:not([aria-hidden="true"])').getByRole('button');
     await front.first().scrollIntoViewIfNeeded();
+    await assertDrawnWhole(page, section);
     let productId = '';
     let name = '';
     await until(async () => {

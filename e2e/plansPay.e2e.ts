@@ -8,6 +8,7 @@ import { assertAccessible } from './axe';
 import { asReturningCustomer, TEST_CARD_PAYS, untilAnswered, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, withApp } from './helpers';
+import { assertDrawnWhole } from './layout';
 import { standIn } from './paySteps';
 
 after(closeBrowser);
@@ -130,6 +131,7 @@ test('without a point-of-sale e-mail the customer gives one, and the payment sta
     await emailSheet.getByText('Enter your email address to proceed').waitFor(STEP);
     await emailSheet.getByRole('button', { name: 'Continue' }).click();
     await emailSheet.getByText('Email is required').waitFor(STEP);
+    await assertDrawnWhole(page, emailSheet);
     assert.equal(platform.requestsTo('updateUser').length, 0);
     await assertAccessible(page, 'the e-mail sheet');
 

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../fake-platform/platform';
 import { blockPhone, codeFor } from '../fake-platform/routes/auth';
 import { closeBrowser, type RunningApp, type StartOptions } from './harness';
 import { START, STEP, withApp as withAppAt, withoutOnboarding, withPickerBehaviour } from './helpers';
+import { assertDrawnWhole } from './layout';
 
 after(closeBrowser);
 
@@ -52,6 +53,7 @@ async function signUp(page: Page, first: string, last: string) {
   await screen.waitFor(STEP);
   await screen.getByTestId('firstNameInput').fill(first);
   await screen.getByTestId('lastNameInput').fill(last);
+  await assertDrawnWhole(page, screen);
   await screen.getByTestId('ContinueBtn').click();
 }
 
@@ -99,6 +101,7 @@ test('a new phone that must verify an e-mail too goes through the e-mail code be
     const otpEmail = on(page, 'OtpEmailScreen');
     await otpEmail.waitFor(STEP);
     await otpEmail.getByTestId('EmailInput').fill('jo.park@example.com');
+    await assertDrawnWhole(page, otpEmail);
     await otpEmail.getByTestId('ContinueBtn').click();
     await on(page, 'VerifyEmailScreen').getByText('jo.park@example.com').waitFor(STEP);
     await enterCode(page, platform, 'VerifyEmailScreen', 'jo.park@example.com');

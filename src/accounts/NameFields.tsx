@@ -71,5 +71,5 @@ export function NameFields<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
 });

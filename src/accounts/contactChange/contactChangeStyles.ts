@@ -7,7 +7,7 @@ export const contactChangeStyles = StyleSheet.create({
   card: { gap: 12 },
   title: { ...commonStyles.bottomSheetTitle, marginBottom: 0 },
   text: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
   error: commonStyles.error,
   spacer: { height: 4 },
   sheet: { ...commonStyles.bottomSheet, gap: 12 },

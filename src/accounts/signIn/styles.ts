@@ -8,5 +8,5 @@ export const signInStyles = StyleSheet.create({
   subtitle: { fontSize: 16, color: COLORS.GRAY, marginBottom: 24 },
   strong: { fontWeight: '600' },
   block: { marginBottom: 24 },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
 });

@@ -202,5 +202,5 @@ export function ContactUs({ navigation }: Props) {
 const styles = StyleSheet.create({
   block: { marginBottom: 24 },
   label: { fontSize: 14, color: COLORS.GRAY, marginBottom: 8 },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
 });

@@ -64,7 +64,7 @@ export const PromotedItem = memo(PromotedItemBase);
 
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'column-reverse', backgroundColor: COLORS.WHITE, overflow: 'hidden' },
-  texts: { flex: 0 },
+  texts: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   picture: { width: '100%', aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: COLORS.WHITE },
   centred: { textAlign: 'center' },
   chip: {

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { padding: 16 },
   instructions: { fontSize: 16, marginBottom: 16, color: COLORS.GRAY_TEXT },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
   error: { color: COLORS.DANGER, marginTop: 4 },
   button: { marginTop: 24 },
 });

@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   thumbImage: { width: '100%', height: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   label: { fontSize: 14, marginTop: 12, marginBottom: 4 },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
   error: { color: COLORS.DANGER, marginTop: 4 },
   dateRow: {
     flexDirection: 'row',

@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '600' },
   text: { fontSize: 16, color: COLORS.GRAY_TEXT },
   label: { fontSize: 14, color: COLORS.GRAY_TEXT, marginBottom: 8 },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0 },
   error: { ...commonStyles.error, color: ERROR_RED },
 });

@@ -1,0 +1,270 @@
+// What a person sees of a screen, measured in the page: texts whole and apart, fields tall enough.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { STEP, until } from './helpers';
+
+interface Measured {
+  faults: string[];
+  /** How many text lines are drawn: none while a sheet is still below the window. */
+  shown: number;
+  /** The boxes measured, so two readings can tell a settled screen from a moving one. */
+  signature: string;
+}
+
+/**
+ * Runs in the page. Drawn items are the texts (line by line), the pictures (img, svg, url
+ * backgrounds) and the fields (input, textarea). An item is left out when it is not drawn: not
+ * rendered, transparent, on a screen the navigator keeps behind the focused one (aria-hidden with
+ * no pointer events), under an opaque layer, or moved out of its clipping box by a transform (a
+ * carousel's other slides, a screen sliding away). Faults: a text cut or hidden by a box that does
+ * not scroll that way; two texts, a text and a field, or a text and a picture over each other (a
+ * text on its own backdrop may lie over a picture); a field shorter than its text.
+ */
+function measure(root: Element | null): Measured {
+  const EPS = 1;
+  const scope = root ?? document.body;
+  const faults: string[] = [];
+  const styleOf = (element: Element) => getComputedStyle(element);
+  const alphaOf = (color: string) => {
+    const parts = color.match(/[\d.]+/g);
+    if (!parts || color === 'transparent') return 0;
+    return parts.length >= 4 ? Number(parts[3]) : 1;
+  };
+  const named = (element: Element) => {
+    const owner = element.closest('[data-testid]');
+    return owner ? `[${owner.getAttribute('data-testid')}]` : `<${element.tagName.toLowerCase()}>`;
+  };
+
+  const onHiddenScreen = (element: Element) => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      if (at.getAttribute('aria-hidden') === 'true' && styleOf(at).pointerEvents === 'none') return true;
+    }
+    return false;
+  };
+  const drawn = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !onHiddenScreen(element);
+
+  const isTransformed = (element: Element) => {
+    const transform = styleOf(element).transform;
+    if (transform === 'none') return false;
+    const matrix = new DOMMatrixReadOnly(transform);
+    return !matrix.isIdentity;
+  };
+
+  /**
+   * 'hidden' when a transform moved the item out of a clipping box, 'cut' or 'lost' when a box
+   * that does not scroll that way cuts it or hides it wholly; 'shown' otherwise.
+   */
+  const clipping = (
+    element: Element,
+    box: DOMRect,
+    { ownBox = true } = {},
+  ): { state: 'shown' | 'hidden' | 'cut' | 'lost'; by?: Element } => {
+    let moved = false;
+    let scrollsX = false;
+    let scrollsY = false;
+    for (let at: Element | null = element; at && at !== document.documentElement; at = at.parentElement) {
+      if (isTransformed(at)) moved = true;
+      // A picture's own overflow clips what it draws, not the picture.
+      if (at === element && !ownBox) continue;
+      const style = styleOf(at);
+      // A text cut short on purpose ends in an ellipsis.
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      const axes: ['x' | 'y', string][] = [
+        ['x', style.overflowX],
+        ['y', style.overflowY],
+      ];
+      const outer = at.getBoundingClientRect();
+      const clip = {
+        left: outer.left + at.clientLeft,
+        top: outer.top + at.clientTop,
+        right: outer.left + at.clientLeft + at.clientWidth,
+        bottom: outer.top + at.clientTop + at.clientHeight,
+      };
+      for (const [axis, overflow] of axes) {
+        if (overflow === 'visible') continue;
+        if (overflow === 'auto' || overflow === 'scroll') {
+          if (axis === 'x') scrollsX = true;
+          else scrollsY = true;
+          continue;
+        }
+        if ((axis === 'x' && scrollsX) || (axis === 'y' && scrollsY)) continue;
+        const [from, to, min, max] =
+          axis === 'x' ? [box.left, box.right, clip.left, clip.right] : [box.top, box.bottom, clip.top, clip.bottom];
+        const outside = to <= min + EPS || from >= max - EPS;
+        const cut = from < min - EPS || to > max + EPS;
+        if (outside) return { state: moved ? 'hidden' : 'lost', by: at };
+        if (cut && !moved) return { state: 'cut', by: at };
+      }
+    }
+    return { state: 'shown' };
+  };
+
+  const pictures: Element[] = [];
+  for (const element of Array.from(scope.querySelectorAll('img, svg, div'))) {
+    const isPicture =
+      element.tagName === 'IMG' ||
+      (element.tagName.toLowerCase() === 'svg' && !element.parentElement?.closest('svg')) ||
+      (element.tagName === 'DIV' && styleOf(element).backgroundImage.includes('url('));
+    if (isPicture && drawn(element)) {
+      const box = element.getBoundingClientRect();
+      if (
+        box.width > EPS &&
+        box.height > EPS &&
+        ['shown', 'cut'].includes(clipping(element, box, { ownBox: false }).state)
+      )
+        pictures.push(element);
+    }
+  }
+  const isPicturePart = (element: Element) =>
+    pictures.some((picture) => picture === element || picture.contains(element));
+
+  /** Whether an opaque layer lies over the point, above the element. */
+  const covered = (element: Element, x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    for (const above of Array.from(document.elementsFromPoint(x, y))) {
+      if (above === element || above.contains(element) || element.contains(above)) return false;
+      if (isPicturePart(above)) return false;
+      if (alphaOf(styleOf(above).backgroundColor) >= 0.9) return true;
+    }
+    return false;
+  };
+
+  /** The box a text is laid out in: its nearest ancestor that is not inline. */
+  const blockOf = (element: Element) => {
+    let at: Element = element;
+    while (at.parentElement && styleOf(at).display.startsWith('inline')) at = at.parentElement;
+    return at;
+  };
+
+  interface Item {
+    kind: 'text' | 'field' | 'picture';
+    element: Element;
+    box: DOMRect;
+    what: string;
+  }
+  const items: Item[] = [];
+  // Every text's place, shown or not: a sheet still sliding in changes it.
+  const moving: string[] = [];
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const content = node.textContent?.trim() ?? '';
+    const element = node.parentElement;
+    if (!content || !element || element.closest('script, style, noscript, svg') || !drawn(element)) continue;
+    const block = blockOf(element);
+    const frame = block.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const line of Array.from(range.getClientRects())) {
+      if (line.width <= EPS || line.height <= EPS) continue;
+      // Glyphs may reach past a tight line height; the line box is what the layout gave the text.
+      const top = Math.max(line.top, frame.top);
+      const bottom = Math.min(line.bottom, frame.bottom);
+      const box = bottom - top > EPS ? new DOMRect(line.left, top, line.width, bottom - top) : line;
+      const what = `"${content.slice(0, 40)}" in ${named(element)}`;
+      moving.push(`${Math.round(box.left)},${Math.round(box.top)}`);
+      const clip = clipping(element, box);
+      if (clip.state === 'hidden') continue;
+      if (clip.state === 'cut' || clip.state === 'lost') {
+        faults.push(`${what} is ${clip.state === 'cut' ? 'cut' : 'hidden'} by ${named(clip.by!)}`);
+        continue;
+      }
+      if (covered(element, box.left + box.width / 2, box.top + box.height / 2)) continue;
+      items.push({ kind: 'text', element: block, box, what });
+    }
+  }
+
+  for (const field of Array.from(scope.querySelectorAll('input, textarea'))) {
+    const input = field as HTMLInputElement;
+    if (['hidden', 'checkbox', 'radio', 'range', 'file'].includes(input.type) || !drawn(input)) continue;
+    const box = input.getBoundingClientRect();
+    const style = styleOf(input);
+    const textHeight = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.15;
+    // The field's visible box: the input, or the bordered box around it.
+    let frameElement: Element = input;
+    for (let at: Element | null = input, up = 0; at && up < 3; at = at.parentElement, up += 1) {
+      const s = styleOf(at);
+      const bordered = ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) =>
+          Number.parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          alphaOf(s.getPropertyValue(`border-${side.toLowerCase()}-color`)) > 0,
+      );
+      if (bordered || alphaOf(s.backgroundColor) > 0) {
+        frameElement = at;
+        break;
+      }
+    }
+    const frame = frameElement.getBoundingClientRect();
+    const what = `field ${named(input)}${input.placeholder ? ` "${input.placeholder}"` : ''}`;
+    if (clipping(input, box, { ownBox: false }).state === 'hidden') continue;
+    if (frame.height + EPS < textHeight || box.height + EPS < textHeight) {
+      faults.push(`${what} is ${Math.round(Math.min(frame.height, box.height))} px tall for a ${textHeight} px text`);
+    } else if (box.top < frame.top - EPS || box.bottom > frame.bottom + EPS) {
+      faults.push(`${what} sticks out of its box`);
+    }
+    items.push({ kind: 'field', element: input, box, what });
+  }
+  for (const picture of pictures)
+    items.push({
+      kind: 'picture',
+      element: picture,
+      box: picture.getBoundingClientRect(),
+      what: `a picture in ${named(picture)}`,
+    });
+
+  /** A text on its own backdrop (a chip on a photo), below the box both share. */
+  const onBackdrop = (text: Element, picture: Element) => {
+    for (let at: Element | null = text; at && !at.contains(picture); at = at.parentElement) {
+      if (alphaOf(styleOf(at).backgroundColor) > 0.5) return true;
+    }
+    return false;
+  };
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > EPS &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > EPS;
+
+  const reported = new Set<string>();
+  for (let i = 0; i < items.length; i += 1) {
+    for (let j = i + 1; j < items.length; j += 1) {
+      const [a, b] = [items[i], items[j]];
+      if (a.kind !== 'text' && b.kind !== 'text') continue;
+      if (a.element === b.element || !overlap(a.box, b.box)) continue;
+      const [text, other] = a.kind === 'text' ? [a, b] : [b, a];
+      if (other.kind === 'picture' && (other.element.contains(text.element) || onBackdrop(text.element, other.element)))
+        continue;
+      const fault = `${a.what} and ${b.what} overlap`;
+      if (!reported.has(fault)) faults.push(fault);
+      reported.add(fault);
+    }
+  }
+  const signature = moving.join(' ');
+  return { faults, signature, shown: items.filter((item) => item.kind === 'text').length };
+}
+
+/** The faults of what is drawn in `scope` (the whole page when none), once the layout has settled. */
+export async function layoutFaults(page: Page, scope?: Locator): Promise<string[]> {
+  const root = scope ? await scope.elementHandle(STEP) : null;
+  // The test runner's transform may name functions with a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  let readings: Measured[] = [];
+  try {
+    // Settled: some text drawn, and three readings in a row alike (a sliding sheet moves between them).
+    await until(async () => {
+      const now = await page.evaluate(measure, root);
+      const same = readings.length > 0 && readings[0].signature === now.signature;
+      readings = now.shown > 0 && (same || readings.length === 0) ? [...readings, now] : now.shown > 0 ? [now] : [];
+      return readings.length >= 3;
+    }, STEP.timeout);
+  } catch {
+    throw new Error(`the layout never settled with a text drawn${scope ? ` in ${scope}` : ''}`);
+  } finally {
+    await root?.dispose();
+  }
+  return readings[readings.length - 1].faults;
+}
+
+/** Fails with every fault found: cut or hidden texts, texts over each other or a picture, fields too short. */
+export async function assertDrawnWhole(page: Page, scope?: Locator): Promise<void> {
+  const faults = await layoutFaults(page, scope);
+  assert.deepEqual(faults, [], `drawn badly:\n${faults.join('\n')}`);
+}
