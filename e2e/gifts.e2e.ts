@@ -60,6 +60,7 @@ test('redeeming a gift card: length checked, a known code lands on My Card with 
     const success = page.getByTestId('SuccessBottomSheet');
     await reads(success, 'Gift Card Redeemed!');
     await reads(success, '$25.00 added to your store credit balance');
+    await assertDrawnWhole(page, success);
     assert.deepEqual(platform.requestsTo('redeemGift')[0]?.body, { gift_code: KNOWN_GIFT_CODE });
     await reads(page.getByTestId('BalanceScreen').getByTestId('StoreCreditBalance'), '$37.50');
 
@@ -174,6 +175,7 @@ test('sending a gift: presets, a custom amount, the required messages, then paid
     const success = page.getByTestId('SuccessBottomSheet');
     await reads(success, 'Thank you, Ava');
     await reads(success, 'Your $12.50 gift card purchase was successful. Liam Stone will receive this gift at');
+    await assertDrawnWhole(page, success);
     await sendScreen(page).waitFor({ state: 'detached', ...STEP });
     assert.equal(await page.getByTestId('HomeTab').getAttribute('aria-selected'), 'true');
 

@@ -10,7 +10,7 @@ import { GiftBoxPicture } from './GiftBoxPicture';
 function SuccessGiftRedeemed({ data }: { data?: { amount?: number } | null }) {
   const { t } = useTranslation();
   return (
-    <SuccessBottomSheet icon={<GiftBoxPicture />} title={t('bottomSheets.successGiftRedeemed.title')}>
+    <SuccessBottomSheet picture={<GiftBoxPicture />} title={t('bottomSheets.successGiftRedeemed.title')}>
       <Text style={styles.text} testID="SuccessGiftRedeemedText">
         {t('bottomSheets.successGiftRedeemed.subtitle', { amount: formatCurrency(data?.amount ?? 0) })}
       </Text>

@@ -24,7 +24,7 @@ function SuccessGiftSent({ data }: { data?: SuccessGiftSentData | null }) {
     ? t('bottomSheets.successGiftSent.title', { context: 'firstname', firstName })
     : t('bottomSheets.successGiftSent.title');
   return (
-    <SuccessBottomSheet icon={<GiftBoxPicture />} title={title}>
+    <SuccessBottomSheet picture={<GiftBoxPicture />} title={title}>
       <Text style={styles.text} testID="SuccessGiftSentText">
         {t('bottomSheets.successGiftSent.subtitle', {
           amount: formatCurrency(data?.amount ?? 0),

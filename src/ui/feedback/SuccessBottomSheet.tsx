@@ -1,23 +1,30 @@
 import { isValidElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBottomSheet } from '@/core/layer/withBottomSheet';
 import { Button } from '@/ui/buttons/Button';
 import { commonStyles } from '@/ui/commonStyles';
 import { Text } from '@/ui/Text';
 
 export interface SuccessBottomSheetProps {
+  /** A small icon, drawn in the round title-icon frame. */
   icon?: ReactNode;
+  /** A larger picture heading the sheet at its own size, in place of the framed icon. */
+  picture?: ReactNode;
   /** A text, or a ready component placed in the title's box. */
   title?: ReactNode;
   children?: ReactNode;
 }
 
 /** The body of the success sheets, with one "Done". Wrap it in withBottomSheet. */
-export function SuccessBottomSheet({ icon, title, children }: SuccessBottomSheetProps) {
+export function SuccessBottomSheet({ icon, picture, title, children }: SuccessBottomSheetProps) {
   const { close } = useBottomSheet();
   return (
     <View style={commonStyles.bottomSheet} testID="SuccessBottomSheet">
-      {icon ? <View style={commonStyles.bottomSheetTitleIcon}>{icon}</View> : null}
+      {picture ? (
+        <View style={styles.picture}>{picture}</View>
+      ) : icon ? (
+        <View style={commonStyles.bottomSheetTitleIcon}>{icon}</View>
+      ) : null}
       {isValidElement(title) ? (
         <View style={commonStyles.bottomSheetTitle}>{title}</View>
       ) : title !== undefined && title !== null && title !== '' ? (
@@ -32,3 +39,7 @@ export function SuccessBottomSheet({ icon, title, children }: SuccessBottomSheet
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center', marginBottom: 16 },
+});
