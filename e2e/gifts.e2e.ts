@@ -285,3 +285,18 @@ test('the custom chip: reselected on a new confirmation, "0.00" refused; the sen
     await reads(sendScreen(page).getByTestId('GiftSendDate'), '02/03/2027');
   });
 });
+
+test('on a tall screen the designs row is as tall as its thumbnails', async () => {
+  await withCustomer(async ({ page }) => {
+    // A tablet held upright: the form is shorter than the screen.
+    await page.setViewportSize({ width: 768, height: 1800 });
+    await openSendGift(page);
+    const thumb = await sendScreen(page).getByTestId('GiftDesign-0').boundingBox();
+    const heading = await sendScreen(page).getByRole('heading', { name: 'Gift Card amount' }).boundingBox();
+    assert.ok(thumb && heading);
+    assert.equal(thumb.height, 68);
+    // Only the heading's own top margin lies between the row and it.
+    const gap = heading.y - (thumb.y + thumb.height);
+    assert.ok(gap >= 0 && gap <= 20, `${gap} px under the thumbnails`);
+  });
+});

@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 18, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   preview: { width: '100%', height: 180, borderRadius: 12, backgroundColor: COLORS.WHITE },
-  thumbs: { marginTop: 12 },
+  // A scroll view grows by default: this row is as tall as its thumbnails.
+  thumbs: { marginTop: 12, flexGrow: 0 },
   thumb: {
     width: 95,
     height: 68,
