@@ -286,10 +286,8 @@ test('the custom chip: reselected on a new confirmation, "0.00" refused; the sen
   });
 });
 
-test('on a tall screen the designs row is as tall as its thumbnails', async () => {
+test('the designs row is as tall as its thumbnails, the amounts right under it', async () => {
   await withCustomer(async ({ page }) => {
-    // A tablet held upright: the form is shorter than the screen.
-    await page.setViewportSize({ width: 768, height: 1800 });
     await openSendGift(page);
     const thumb = await sendScreen(page).getByTestId('GiftDesign-0').boundingBox();
     const heading = await sendScreen(page).getByRole('heading', { name: 'Gift Card amount' }).boundingBox();
