@@ -286,6 +286,26 @@ test('the custom chip: reselected on a new confirmation, "0.00" refused; the sen
   });
 });
 
+test('leaving the custom amount by back keeps the preset chosen, and the sheet charges it', async () => {
+  await withCustomer(async ({ page }) => {
+    await openSendGift(page);
+    await typeCustomAmount(page, '1250', '$12.5');
+    await chip(page, '$30.00').click();
+    await until(() => isChecked(page, '$30.00'), STEP.timeout);
+
+    await chip(page, '$ 12.50').click();
+    await page.getByTestId('CustomGiftAmountInput').waitFor(STEP);
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await continueButton(page).waitFor(STEP);
+    assert.ok(await isChecked(page, '$30.00'));
+    assert.equal(await isChecked(page, '$ 12.50'), false);
+
+    await fillRecipient(page);
+    await continueButton(page).click();
+    await reads(giftSheet(page), 'Total $30.00');
+  });
+});
+
 test('the designs row is as tall as its thumbnails, the amounts right under it', async () => {
   await withCustomer(async ({ page }) => {
     await openSendGift(page);

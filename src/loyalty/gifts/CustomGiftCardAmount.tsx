@@ -7,7 +7,7 @@ import { AmountChip } from './AmountChip';
 import { customChipLabel } from './giftRules';
 
 /** The chip that opens the custom-amount entry and, once one is stored, shows it. */
-export function CustomGiftCardAmount({ isActive, onOpen }: { isActive: boolean; onOpen?: () => void }) {
+export function CustomGiftCardAmount({ isActive }: { isActive: boolean }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const stored = useAppSelector(selectCustomGiftAmount);
   return (
@@ -15,10 +15,7 @@ export function CustomGiftCardAmount({ isActive, onOpen }: { isActive: boolean; 
       label={customChipLabel(stored)}
       selected={isActive}
       testID="CustomGiftAmountChip"
-      onPress={() => {
-        onOpen?.();
-        navigation.navigate(NAVIGATION.CUSTOM_GIFT_AMOUNT);
-      }}
+      onPress={() => navigation.navigate(NAVIGATION.CUSTOM_GIFT_AMOUNT)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useFocusEffect, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type RouteProp } from '@react-navigation/native';
+import { addListener, type UnsubscribeListener } from '@reduxjs/toolkit';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Controller, useForm, useWatch, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FEATURES } from '@/core/storeSettings/features';
 import { formatCurrency } from '@/core/storeSettings/money';
 import { selectGiftCardAmounts, selectGiftCardImages, selectIsFeatureOn } from '@/core/storeSettings/storeSlice';
+import { setCustomAmount } from '@/loyalty/giftSlice';
 import { useLocationDate } from '@/locations/dates/useLocationDate';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { Button } from '@/ui/buttons/Button';
@@ -53,7 +55,9 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
   const presets = useAppSelector(selectGiftCardAmounts);
   const noEmail = useAppSelector(selectIsFeatureOn(FEATURES.NO_GIFT_EMAIL));
   const [isLoading, setIsLoading] = useState(false);
-  const [customActive, setCustomActive] = useState(false);
+  // A custom amount stored from an earlier visit is the one selected when the screen opens.
+  const [storedAtOpening] = useState(() => store.getState().gift.customAmount);
+  const [customActive, setCustomActive] = useState(storedAtOpening !== 0);
   const [picking, setPicking] = useState(false);
   const [openedAt] = useState(() => Date.now());
 
@@ -72,7 +76,7 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
       message: '',
       sendDate: openedAt,
       image: route?.params?.selectedImage ?? images[0] ?? '',
-      amount: presets[0],
+      amount: storedAtOpening !== 0 ? storedAtOpening : presets[0],
     },
     resolver,
     mode: 'onTouched',
@@ -82,20 +86,20 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
   const amount = useWatch({ control, name: 'amount' });
   const sendDate = useWatch({ control, name: 'sendDate' });
 
-  // Opening the screen with a stored custom amount, or coming back from its entry, selects it.
-  const firstFocus = useRef(true);
-  const customEntryOpened = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      const stored = store.getState().gift.customAmount;
-      if (stored !== 0 && (firstFocus.current || customEntryOpened.current)) {
+  // Only a confirmed entry selects the custom amount: leaving the entry by back keeps the choice.
+  useEffect(() => {
+    const listening = addListener({
+      actionCreator: setCustomAmount,
+      effect: ({ payload }) => {
+        // 0 is the clearing after a send, not an entry.
+        if (payload === 0) return;
         setCustomActive(true);
-        setValue('amount', stored, { shouldValidate: true });
-      }
-      firstFocus.current = false;
-      customEntryOpened.current = false;
-    }, [store, setValue]),
-  );
+        setValue('amount', payload, { shouldValidate: true });
+      },
+    });
+    // The listener middleware answers with the function that removes the listener.
+    return dispatch(listening) as unknown as UnsubscribeListener;
+  }, [dispatch, setValue]);
   const lastName = useRef<TextInput>(null);
   const phone = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
@@ -160,7 +164,7 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
             }}
           />
         ))}
-        <CustomGiftCardAmount isActive={customActive} onOpen={() => (customEntryOpened.current = true)} />
+        <CustomGiftCardAmount isActive={customActive} />
       </View>
       <FieldError message={isSubmitted ? errors.amount?.message : undefined} testID="GiftAmountError" />
 
