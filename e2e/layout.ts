@@ -15,10 +15,11 @@ interface Measured {
  * Runs in the page. Drawn items are the texts (line by line), the pictures (img, svg, url
  * backgrounds) and the fields (input, textarea). An item is left out when it is not drawn: not
  * rendered, transparent, on a screen the navigator keeps behind the focused one (aria-hidden with
- * no pointer events), under an opaque layer, or moved out of its clipping box by a transform (a
- * carousel's other slides, a screen sliding away). Faults: a text cut or hidden by a box that does
- * not scroll that way; two texts, a text and a field, or a text and a picture over each other (a
- * text on its own backdrop may lie over a picture); a field shorter than its text.
+ * no pointer events), under an opaque layer from outside the scope, or moved out of its clipping
+ * box by a transform (a carousel's other slides, a screen sliding away). Faults: a text cut or
+ * hidden by a box that does not scroll that way, or under an opaque box of the scope; two texts, a
+ * text and a field, or a text and a picture over each other (a text on its own backdrop may lie
+ * over a picture); a field shorter than its text, or sticking out of its box.
  */
 function measure(root: Element | null): Measured {
   const EPS = 1;
@@ -119,15 +120,15 @@ function measure(root: Element | null): Measured {
   const isPicturePart = (element: Element) =>
     pictures.some((picture) => picture === element || picture.contains(element));
 
-  /** Whether an opaque layer lies over the point, above the element. */
-  const covered = (element: Element, x: number, y: number) => {
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+  /** The opaque box drawn over the point, above the element, if any. */
+  const coveredBy = (element: Element, x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
     for (const above of Array.from(document.elementsFromPoint(x, y))) {
-      if (above === element || above.contains(element) || element.contains(above)) return false;
-      if (isPicturePart(above)) return false;
-      if (alphaOf(styleOf(above).backgroundColor) >= 0.9) return true;
+      if (above === element || above.contains(element) || element.contains(above)) return null;
+      if (isPicturePart(above)) return null;
+      if (alphaOf(styleOf(above).backgroundColor) >= 0.9) return above;
     }
-    return false;
+    return null;
   };
 
   /** The box a text is laid out in: its nearest ancestor that is not inline. */
@@ -169,7 +170,10 @@ function measure(root: Element | null): Measured {
         faults.push(`${what} is ${clip.state === 'cut' ? 'cut' : 'hidden'} by ${named(clip.by!)}`);
         continue;
       }
-      if (covered(element, box.left + box.width / 2, box.top + box.height / 2)) continue;
+      const cover = coveredBy(element, box.left + box.width / 2, box.top + box.height / 2);
+      // A layer over the scope (a sheet, a floating button) hides the text; a box of the scope must not.
+      if (cover && root && scope.contains(cover)) faults.push(`${what} is under ${named(cover)}`);
+      if (cover) continue;
       items.push({ kind: 'text', element: block, box, what });
     }
   }
@@ -184,10 +188,10 @@ function measure(root: Element | null): Measured {
     let frameElement: Element = input;
     for (let at: Element | null = input, up = 0; at && up < 3; at = at.parentElement, up += 1) {
       const s = styleOf(at);
-      const bordered = ['Top', 'Right', 'Bottom', 'Left'].some(
+      const bordered = ['top', 'right', 'bottom', 'left'].some(
         (side) =>
-          Number.parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
-          alphaOf(s.getPropertyValue(`border-${side.toLowerCase()}-color`)) > 0,
+          Number.parseFloat(s.getPropertyValue(`border-${side}-width`)) > 0 &&
+          alphaOf(s.getPropertyValue(`border-${side}-color`)) > 0,
       );
       if (bordered || alphaOf(s.backgroundColor) > 0) {
         frameElement = at;
@@ -251,8 +255,9 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
     // Settled: some text drawn, and three readings in a row alike (a sliding sheet moves between them).
     await until(async () => {
       const now = await page.evaluate(measure, root);
-      const same = readings.length > 0 && readings[0].signature === now.signature;
-      readings = now.shown > 0 && (same || readings.length === 0) ? [...readings, now] : now.shown > 0 ? [now] : [];
+      if (now.shown === 0) readings = [];
+      else if (readings.length > 0 && readings[0].signature !== now.signature) readings = [now];
+      else readings.push(now);
       return readings.length >= 3;
     }, STEP.timeout);
   } catch {
