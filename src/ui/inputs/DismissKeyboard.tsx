@@ -7,12 +7,13 @@ const FIELDS = 'input, textarea, select, [contenteditable="true"]';
  * A phone's field takes its own touch, but a browser field takes no press, so the click that
  * has just focused it arrives here too: it must keep its focus.
  */
-function pressedField(event: GestureResponderEvent): boolean {
-  const target: unknown = event.target;
+function pressedField(event: GestureResponderEvent | undefined): boolean {
+  const target: unknown = event?.target;
   return typeof Element !== 'undefined' && target instanceof Element && target.closest(FIELDS) !== null;
 }
 
-function dismiss(event: GestureResponderEvent) {
+// A press made by code carries no event.
+function dismiss(event?: GestureResponderEvent) {
   if (!pressedField(event)) Keyboard.dismiss();
 }
 
