@@ -89,6 +89,36 @@ describe('text helpers', () => {
     expect(truncate(value, max, suffix)).toBe(result);
   });
 
+  // Each case cuts through what a reader sees as one character.
+  const wholeCharacters: [string, number, string, string][] = [
+    ['Midnight Blue 🚙 Sedan', 18, '...', 'Midnight Blue 🚙...'],
+    ['Family 👩‍👩‍👧 van', 11, '...', 'Family 👩‍👩‍👧...'],
+    ['Flag 🇫🇷 red', 9, '...', 'Flag 🇫🇷...'],
+    ['Cafe\u0301 noir', 7, '...', 'Cafe\u0301...'],
+    ['🚙🚙🚙🚙', 3, '', '🚙🚙🚙'],
+  ];
+
+  it.each(wholeCharacters)('truncate(%j, %j, %j) cuts at graphemes: %j', (text, max, suffix, result) => {
+    expect(truncate(text, max, suffix)).toBe(result);
+  });
+
+  it('cuts at code points where the platform has no Intl.Segmenter', () => {
+    const intl = Intl as { Segmenter?: typeof Intl.Segmenter };
+    const segmenter = intl.Segmenter;
+    delete intl.Segmenter;
+    let byCodePoints!: typeof truncate;
+    try {
+      jest.isolateModules(() => {
+        byCodePoints = jest.requireActual<typeof import('./text')>('./text').truncate;
+      });
+    } finally {
+      intl.Segmenter = segmenter;
+    }
+    expect(byCodePoints('Midnight Blue 🚙 Sedan', 18, '...')).toBe('Midnight Blue 🚙...');
+    // A joined sequence is several code points, each kept whole.
+    expect(byCodePoints('Family 👩‍👩‍👧 van', 11, '...')).toBe('Family 👩...');
+  });
+
   it.each([
     [undefined, 'Smith', 'Smith'],
     ['Ana', undefined, 'Ana'],

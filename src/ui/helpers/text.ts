@@ -1,9 +1,20 @@
+// Hermes may lack Intl.Segmenter; code points then keep at least surrogate pairs whole.
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The text's characters as a reader counts them: graphemes where the platform knows them, else code points. */
+export function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
+}
+
 /** Shortens a value to at most `max` characters, the suffix included when it fits. */
 export function truncate<T>(value: T, max: number, suffix = ''): T | string {
   if (value === undefined || value === null) return value;
-  const text = String(value);
-  if (text.length < max) return value;
-  return `${text.slice(0, Math.max(0, max - suffix.length))}${suffix}`;
+  const chars = characters(String(value));
+  if (chars.length < max) return value;
+  return `${chars.slice(0, Math.max(0, max - characters(suffix).length)).join('')}${suffix}`;
 }
 
 export function getFullName(first?: string | null, last?: string | null): string {
