@@ -2,6 +2,7 @@ import type { FakeCustomer } from '../fixtures/customers';
 import type { FakePlatform, RouteRegistrar } from '../platform';
 import { errorReply, json } from '../reply';
 import type { FakeState } from '../state';
+import { openSignUpAccount } from './loyalty';
 
 const digits = (phone: unknown) => String(phone ?? '').replace(/\D/g, '');
 
@@ -224,7 +225,8 @@ export function authRoutes(register: RouteRegistrar): void {
         delivery_addresses: [],
       };
       state.customers.set(id, customer);
-      return json({ token: platform.issueToken('customer', id), customer, loyalty: { earnedPoints: 10 } });
+      const earnedPoints = openSignUpAccount(state, id);
+      return json({ token: platform.issueToken('customer', id), customer, loyalty: { earnedPoints } });
     },
   });
 

@@ -1,5 +1,6 @@
 import { API_VERSION, createFakePlatform, type FakePlatform } from '../platform';
-import { loyaltyStateOf } from './loyalty';
+import { verificationToken } from './auth';
+import { loyaltyStateOf, SIGN_UP_POINTS } from './loyalty';
 
 let platform: FakePlatform;
 let token: string;
@@ -50,6 +51,42 @@ describe('the fake loyalty account', () => {
       ['used', 100],
     ]);
   });
+
+  it.each([
+    ['runs its program', true, SIGN_UP_POINTS, { account: { balance: SIGN_UP_POINTS } }],
+    ['runs no program', false, 0, {}],
+  ])(
+    'a customer who signs up while the store %s holds the points the answer reports',
+    async (_, active, points, held) => {
+      loyaltyStateOf(platform.state).active = active;
+      const signedUp = bodyOf(
+        await platform.handle({
+          method: 'POST',
+          path: `/v2/stores/${platform.storeId}/auth/signup`,
+          query: {},
+          headers: {
+            authorization: platform.issueToken('guest'),
+            'vk-version': API_VERSION,
+            'mobile-version': '6.7.0',
+          },
+          body: {
+            first_name: 'Jo',
+            last_name: 'Park',
+            verification_token: verificationToken({ phone: '12125550199' }),
+          },
+        }),
+      );
+      expect(signedUp.loyalty).toEqual({ earnedPoints: points });
+
+      token = signedUp.token;
+      const id = signedUp.customer.customer_id;
+      expect(bodyOf(await send('GET', `/customers/${id}/loyalty`))).toEqual(held);
+      const events = bodyOf(await send('GET', `/customers/${id}/loyalty-history`)).events;
+      expect(events.map((entry: { event: string; points: number }) => [entry.event, entry.points])).toEqual(
+        active ? [['earned', SIGN_UP_POINTS]] : [],
+      );
+    },
+  );
 
   it('pages the history by a cursor and answers another customer with a refusal', async () => {
     loyaltyStateOf(platform.state).historyPageSize = 3;

@@ -32,11 +32,17 @@ export interface FakeLoyaltyState {
   /** Events per history page; the cursor is the offset of the next page. */
   historyPageSize: number;
   /**
-   * The points the pay answers report as earned, added to the balance. Unset, an order reports
-   * none, so the points-earned modal stays out of the way of suites that do not look at it.
+   * Paid orders earn their own points (a point per whole dollar, as the calculation promises): the
+   * pay answer reports them as earned and the balance grows by them. Off, an order reports none,
+   * so the points-earned modal stays out of the way of suites that do not look at it.
    */
+  ordersEarnPoints: boolean;
+  /** Points the pay answers report as earned instead, added to the balance (tests). */
   payLoyalty: FakePayLoyalty | null;
 }
+
+/** What a new customer earns by signing up while the store runs its program. */
+export const SIGN_UP_POINTS = 10;
 
 /** The sample customer's year of visits: 45 events, newest first, so the history runs to three pages. */
 function sampleHistory(): FakeLoyaltyEvent[] {
@@ -67,6 +73,7 @@ function initialLoyaltyState(): FakeLoyaltyState {
     },
     history: { 'cus-ava': sampleHistory() },
     historyPageSize: 20,
+    ordersEarnPoints: false,
     payLoyalty: null,
   };
 }
@@ -94,7 +101,10 @@ export function loyaltyOfPaidOrder(
   totalPoints: number,
 ): FakePayLoyalty & { totalPoints: number } {
   const loyalty = loyaltyStateOf(state);
-  const earned = loyalty.payLoyalty ?? { earnedPoints: 0, earnedRefereeReferralPoints: 0 };
+  const earned = loyalty.payLoyalty ?? {
+    earnedPoints: loyalty.ordersEarnPoints ? totalPoints : 0,
+    earnedRefereeReferralPoints: 0,
+  };
   const tier = checkoutStateOf(state).rewardTiers.find((entry) => entry.id === rewardTierId);
   const balance = loyalty.balances[customerId];
   if (balance !== undefined) {
@@ -107,6 +117,17 @@ export function loyaltyOfPaidOrder(
     loyalty.balances[customerId] = Math.max(0, balance - (tier?.points ?? 0)) + gained;
   }
   return { ...earned, totalPoints };
+}
+
+/** Opens a new customer's account with the sign-up points; the points credited (none without a program). */
+export function openSignUpAccount(state: FakeState, customerId: string): number {
+  const loyalty = loyaltyStateOf(state);
+  if (!loyalty.active) return 0;
+  loyalty.balances[customerId] = SIGN_UP_POINTS;
+  loyalty.history[customerId] = [
+    { event: 'earned', points: SIGN_UP_POINTS, created_at: new Date(state.clock.now()).toISOString() },
+  ];
+  return SIGN_UP_POINTS;
 }
 
 function program(ctx: RouteContext) {
