@@ -23,25 +23,25 @@ const VENDOR_SDKS = [
 // react-native's Text where imported as NativeText beside it, the button label and the notes.
 const TEXT_COMPONENTS = ['Text', 'NativeText', 'Button', 'InfoText', 'Warning'];
 
-const FEATURE_AREAS = [
-  'accounts',
-  'locations',
-  'menu',
-  'checkout',
-  'orders',
-  'loyalty',
-  'subscriptions',
-  'home',
-].flatMap((area) => [`@/${area}`, `@/${area}/*`]);
+const AREA_FOLDERS = ['accounts', 'locations', 'menu', 'checkout', 'orders', 'loyalty', 'subscriptions', 'home'];
+const FEATURE_AREAS = AREA_FOLDERS.flatMap((area) => [`@/${area}`, `@/${area}/*`]);
+
+// The same folders reached by a relative path from src/core or src/ui ("../app/store/store"). The
+// rule sees the path as written, not where it leads: any climb that ends in one of these names counts.
+const climbInto = (folders) => ({ regex: `^(\\.\\.?/)*\\.\\./(${folders.join('|')})(/|$)`, caseSensitive: true });
 
 // The icon package's root bundles every icon it has; src/ui/icons.ts imports each from its own file.
 const ICONS_MODULE = 'src/ui/icons.ts';
 const ICON_PACKAGE_ROOT = { name: 'iconsax-react-native', message: 'Import icons from the icons module in src/ui.' };
 
+const FEATURE_AREA_MESSAGE = 'The core and the UI kit import no feature area; wire it in from src/app.';
 const CORE_AND_UI_PATTERNS = [
   { group: VENDOR_SDKS, message: 'Use the src/platform module for this SDK.' },
-  { group: FEATURE_AREAS, message: 'The core and the UI kit import no feature area; wire it in from src/app.' },
+  { group: FEATURE_AREAS, message: FEATURE_AREA_MESSAGE },
+  { ...climbInto(AREA_FOLDERS), message: FEATURE_AREA_MESSAGE },
 ];
+
+const APP_MESSAGE = 'The core and the UI kit import nothing of src/app; take it as an argument or a callback.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -98,11 +98,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['@/app', '@/app/*'],
-              allowTypeImports: true,
-              message: 'The core and the UI kit import nothing of src/app; take it as an argument or a callback.',
-            },
+            { group: ['@/app', '@/app/*'], allowTypeImports: true, message: APP_MESSAGE },
+            { ...climbInto(['app']), allowTypeImports: true, message: APP_MESSAGE },
           ],
         },
       ],
