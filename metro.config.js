@@ -21,4 +21,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // Terser as Expo sets it, naming every module's variables in one order (scripts/minifier.js).
 config.transformer.minifierPath = require.resolve('./scripts/minifier.js');
 
+// `npm start` asks for the build's progress on a file descriptor of its own.
+if (process.env.BUILD_PROGRESS_FD) {
+  require('./scripts/buildProgress').reportBuildProgress(Number(process.env.BUILD_PROGRESS_FD), config);
+}
+
 module.exports = config;

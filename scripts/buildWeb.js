@@ -26,17 +26,19 @@ function cacheEnv(env, flavour) {
   return { TMPDIR: tmp };
 }
 
-function exportApp({ platforms, outDir, env, quiet, sourceMaps = false, minify = true }) {
+/** `progress`: the bundler's progress lines (scripts/buildProgress.js) on this process's output, also when quiet. */
+function exportApp({ platforms, outDir, env, quiet, sourceMaps = false, minify = true, progress = false }) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps', 'external');
   if (!minify) args.push('--no-minify');
-  const fullEnv = { ...env, ...cacheEnv(env, platforms.join('-')) };
+  const fullEnv = { ...env, ...cacheEnv(env, platforms.join('-')), ...(progress ? { BUILD_PROGRESS_FD: '3' } : {}) };
+  const stdio = quiet ? ['pipe', 'pipe', 'pipe'] : ['inherit', 'inherit', 'inherit'];
   const result = spawnSync(expo, args, {
     env: fullEnv,
     cwd: root,
     encoding: 'utf8',
-    stdio: quiet ? 'pipe' : 'inherit',
+    stdio: progress ? [...stdio, 1] : stdio,
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
@@ -45,7 +47,7 @@ function exportApp({ platforms, outDir, env, quiet, sourceMaps = false, minify =
 }
 
 /** `minify: false` is for test builds: minifying took half of their time, and no test reads the bytes. */
-function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = false, minify = true }) {
+function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = false, minify = true, progress = false }) {
   const origin = port ? `http://127.0.0.1:${port}` : '';
   const env = {
     ...process.env,
@@ -64,7 +66,7 @@ function buildWeb({ port, outDir, extraEnv = {}, quiet = true, sourceMaps = fals
     EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
     ...extraEnv,
   };
-  exportApp({ platforms: ['web'], outDir, env, quiet, sourceMaps, minify });
+  exportApp({ platforms: ['web'], outDir, env, quiet, sourceMaps, minify, progress });
 }
 
 /** The Android and iOS bundles (or only the given platforms), as a release build makes them; `minify` as for the web. */

@@ -6,8 +6,8 @@ const { buildWeb } = require('./buildWeb');
 const port = Number(process.env.PORT || 8080);
 const outDir = path.join(__dirname, '..', 'dist', 'web');
 
-console.log('Building the web app…');
-buildWeb({ port, outDir });
+console.log('Building the web app (a minute or two)…');
+buildWeb({ port, outDir, progress: true });
 
 const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const server = spawn(tsx, [path.join(__dirname, '..', 'fake-platform', 'cli.ts')], {
