@@ -1,7 +1,7 @@
 // The home tab in the browser build, for a signed-in customer who has something in every section:
 // the time from the tab's mount to its last section drawn, the requests the tab sends at mount
-// (each endpoint's count), and the longest main-thread task while the page is scrolled down and
-// up again. Prints medians over several loads and the budgets:
+// (each endpoint's count, by filter), and the longest main-thread task while the page is scrolled
+// down and up again. Prints medians over several loads and the budgets:
 //   npm run bench:home            (add -- --no-build to reuse the last build)
 //   npm run bench:home -- --banners   also the announcement cards, the birthday card and the
 //                                     pop-ups, which are dismissed before the scroll
@@ -152,6 +152,25 @@ function nameOf(platform, url) {
   return found?.name ?? `${pathname} (unrouted)`;
 }
 
+// A request's time is not part of what it asks for: the same products asked at two instants are
+// asked twice. Paging and the location are, but say little in the table.
+const TIME_PARAM = 'available_at';
+const QUIET_PARAMS = new Set([TIME_PARAM, 'limit', 'offset', 'location_id']);
+
+/**
+ * What a request asks for: its endpoint and its query but the time. Sections that filter one
+ * endpoint differently (promoted products, the favourites by id, the menu) ask for different
+ * things; one filter asked again at another time is the same thing asked twice.
+ */
+function askedFor(name, url) {
+  const params = [...new URL(url).searchParams].filter(([key]) => key !== TIME_PARAM).sort();
+  const filter = params.filter(([key]) => !QUIET_PARAMS.has(key)).map(([key, value]) => `${key}=${value}`);
+  return {
+    key: `${name}?${new URLSearchParams(params)}`,
+    label: filter.length ? `${name} (${filter.join(' ')})` : name,
+  };
+}
+
 /** Closes the pop-ups as a customer would: "Dismiss All", or the last one's own button. */
 async function dismissPopUps(page) {
   const all = page.getByRole('button', { name: 'Dismiss All' });
@@ -188,10 +207,13 @@ async function loadHome(browser, platform) {
     if (WITH_BANNERS) await dismissPopUps(page);
     const atMount = {};
     const urls = {};
+    const labels = {};
     for (const request of seen.requests) {
       if (!request.afterMount) continue;
       const url = new URL(request.url, `http://127.0.0.1:${PORT}/`).href;
-      const name = nameOf(platform, url);
+      const { key, label } = askedFor(nameOf(platform, url), url);
+      labels[key] ??= label;
+      const name = labels[key];
       atMount[name] = (atMount[name] ?? 0) + 1;
       (urls[name] ??= []).push(url);
     }
@@ -279,7 +301,7 @@ async function main() {
       median(loads.map((load) => load.atMount[name] ?? 0)),
       median(loads.map((load) => load.repeats[name] ?? 0)),
     ]);
-    printTable([['endpoint', 'requests', 'same address again'], ...counts]);
+    printTable([['endpoint (filter)', 'requests', 'same address again'], ...counts]);
     const repeated = counts.filter(([, value]) => value > 1);
     const doubled = counts.filter(([, , again]) => again > 0);
 
@@ -288,7 +310,7 @@ async function main() {
       `Budget: mount to last section drawn at most ${SETTLE_BUDGET_MS} ms: ${ms(settle)}, ${settle <= SETTLE_BUDGET_MS ? 'met' : 'NOT met'}`,
     );
     console.log(
-      `Budget: each endpoint once at mount: ${repeated.length ? `NOT met (${repeated.map(([name, value]) => `${name} ${value}`).join(', ')})` : 'met'}; ` +
+      `Budget: each endpoint and filter once at mount: ${repeated.length ? `NOT met (${repeated.map(([name, value]) => `${name} ${value}`).join(', ')})` : 'met'}; ` +
         `the same request twice: ${doubled.length ? doubled.map(([name, , again]) => `${name} ${again}`).join(', ') : 'none'}`,
     );
     console.log(

@@ -4,7 +4,9 @@ import type { Worker, WorkerApi } from '@/core/store/workers';
 import { type LocationState, selectCurrentLocationId } from './locationSlice';
 import { prepTimeApi, type PrepTime } from './prepTimeApi';
 import {
+  awaitPrepTime,
   checkPrepTime,
+  prepTimeAnswered,
   checkTime,
   type ScheduleState,
   selectFulfillmentDate,
@@ -20,13 +22,16 @@ type State = { cart: CartState; location: LocationState; schedule: ScheduleState
 /** Asks for the cart's prep times at the current location, stores them and restarts the minute loop. */
 export async function fetchPrepTime(api: WorkerApi): Promise<void> {
   const state = api.getState() as State;
+  const locationId = selectCurrentLocationId(state);
   // Without a location there is nothing to ask for.
-  if (!selectCurrentLocationId(state)) return;
+  if (!locationId) return;
+  // A new location's schedule stands on the default prep time until the answer.
+  if (state.schedule.prepTimeLocationId !== locationId) api.dispatch(awaitPrepTime());
   const fulfillmentDate = selectFulfillmentDate(state);
   const request = api.dispatch(
     prepTimeApi.endpoints.getPrepTime.initiate({
       categoryIds: selectCartItemsCategoryIds(state),
-      locationId: selectCurrentLocationId(state),
+      locationId,
       orderTime: fulfillmentDate !== undefined ? new Date(fulfillmentDate).toISOString() : clock.now(),
     }),
   );
@@ -41,6 +46,7 @@ export async function fetchPrepTime(api: WorkerApi): Promise<void> {
   api.dispatch(setPrepTimeInMinutes(answer?.prep_time_in_minutes ?? 0));
   api.dispatch(setWeekDayPrepTimes(answer?.week_day_prep_times ?? {}));
   api.dispatch(setBusyMode(answer?.busy_mode ?? false));
+  api.dispatch(prepTimeAnswered(locationId));
   api.dispatch(checkTime());
 }
 

@@ -30,6 +30,12 @@ export interface ScheduleState {
   weekDayPrepTimes: Record<string, number>;
   prepTimeInMinutes: number;
   isWeeklyPreSaleAvailable: boolean;
+  /** The location (platform id) whose prep times are stored. */
+  prepTimeLocationId?: string;
+  /** The prep times of a location are asked for and not yet answered. */
+  awaitingPrepTime: boolean;
+  /** The schedule was built before the location's prep times were known, so its slots are a guess. */
+  provisional: boolean;
 }
 
 export const initialScheduleState: ScheduleState = {
@@ -39,6 +45,8 @@ export const initialScheduleState: ScheduleState = {
   weekDayPrepTimes: {},
   prepTimeInMinutes: 0,
   isWeeklyPreSaleAvailable: false,
+  awaitingPrepTime: false,
+  provisional: false,
 };
 
 type ScheduleRootState = {
@@ -53,6 +61,7 @@ export interface ScheduleResult {
   fulfillmentPreference: FulfillmentType;
   schedule: ScheduleDay[];
   isWeeklyPreSaleAvailable: boolean;
+  provisional?: boolean;
 }
 
 /** The weekday (0 = Sunday) of an instant on the location's calendar. */
@@ -115,6 +124,7 @@ function buildSchedules(
     fulfillmentPreference,
     schedule: useWeekly ? weeklySchedule : regular(overrides),
     isWeeklyPreSaleAvailable: weeklySchedule.length > 0,
+    provisional: state.schedule.awaitingPrepTime,
   };
 }
 
@@ -189,6 +199,7 @@ const storeResult = (state: ScheduleState, { payload }: PayloadAction<ScheduleRe
   const byType = (state.schedules[payload.locationId] ??= {});
   byType[payload.fulfillmentPreference] = payload.schedule;
   state.isWeeklyPreSaleAvailable = payload.isWeeklyPreSaleAvailable;
+  state.provisional = payload.provisional === true;
 };
 
 const scheduleSlice = createSlice({
@@ -204,14 +215,32 @@ const scheduleSlice = createSlice({
     setWeekDayPrepTimes(state, action: PayloadAction<Record<string, number> | undefined>) {
       state.weekDayPrepTimes = action.payload ?? {};
     },
+    /** The prep times of a location not yet asked about are on their way: the schedule until then is a guess. */
+    awaitPrepTime(state) {
+      state.prepTimeLocationId = undefined;
+      state.awaitingPrepTime = true;
+      state.provisional = true;
+    },
+    /** The prep times of this location are in (or failed): the next schedule built is the real one. */
+    prepTimeAnswered(state, action: PayloadAction<string>) {
+      state.prepTimeLocationId = action.payload;
+      state.awaitingPrepTime = false;
+    },
   },
   extraReducers(builder) {
-    builder.addCase(init.fulfilled, storeResult).addCase(refresh.fulfilled, storeResult);
+    builder
+      .addCase(init.fulfilled, storeResult)
+      .addCase(refresh.fulfilled, storeResult)
+      // A failed rebuild keeps the last schedule; once the prep times are in, nothing better is coming.
+      .addCase(refresh.rejected, (state) => {
+        if (!state.awaitingPrepTime) state.provisional = false;
+      });
   },
 });
 
 export const scheduleReducer = scheduleSlice.reducer;
-export const { setBusyMode, setPrepTimeInMinutes, setWeekDayPrepTimes } = scheduleSlice.actions;
+export const { setBusyMode, setPrepTimeInMinutes, setWeekDayPrepTimes, awaitPrepTime, prepTimeAnswered } =
+  scheduleSlice.actions;
 
 const NO_SCHEDULE: ScheduleDay[] = [];
 type WithSchedule = Pick<ScheduleRootState, 'schedule' | 'cart' | 'location' | 'store'>;
@@ -224,6 +253,11 @@ export const selectFirstAvailableSlot = createSelector(
   [selectSchedule],
   (schedule) => schedule.find((day) => day.firstAvailableSlot !== undefined)?.firstAvailableSlot,
 );
+/**
+ * Whether the fulfillment time is the location's own: false while the schedule still stands on
+ * the default prep time, so readers that ask the server about that time wait instead of asking twice.
+ */
+export const selectIsFulfillmentDateSettled = (state: WithSchedule) => !state.schedule.provisional;
 /** The chosen time, else the schedule's first slot, as an instant. */
 export const selectFulfillmentDate = createSelector(
   [selectChosenFulfillmentDate, selectFirstAvailableSlot],

@@ -9,10 +9,16 @@ import {
 import type { StoreSettings } from '@/core/storeSettings/types';
 import type { Worker, WorkerApi } from '@/core/store/workers';
 import { clock, isTodayInTimeZone } from './businessHours';
-import { type LocationState, selectCurrentLocation, setCurrentLocation } from './locationSlice';
+import {
+  type LocationState,
+  selectCurrentLocation,
+  selectCurrentLocationId,
+  setCurrentLocation,
+} from './locationSlice';
 import { msUntilNextMinute } from './minuteWait';
 import { fetchPrepTime } from './prepTimeWorker';
 import {
+  awaitPrepTime,
   checkTime,
   refresh,
   type ScheduleState,
@@ -81,9 +87,15 @@ async function selectFirstAvailable(api: WorkerApi): Promise<void> {
 
 async function handleLocationChange(api: WorkerApi): Promise<void> {
   api.dispatch(setFulfillmentDate(null));
-  api.dispatch(setPrepTimeInMinutes(0));
-  api.dispatch(setWeekDayPrepTimes({}));
-  api.dispatch(setBusyMode(false));
+  const state = api.getState() as State;
+  // The location already in force (the start-up's first choice) keeps its prep times: reset, they
+  // would put the first slot back on the default prep time until they are asked again.
+  if (state.schedule.prepTimeLocationId !== selectCurrentLocationId(state)) {
+    api.dispatch(awaitPrepTime());
+    api.dispatch(setPrepTimeInMinutes(0));
+    api.dispatch(setWeekDayPrepTimes({}));
+    api.dispatch(setBusyMode(false));
+  }
   await refreshSchedule(api);
   await fetchPrepTime(api);
 }

@@ -83,6 +83,8 @@ export interface GetInfiniteProductsArgs {
   available_at?: AvailableAt | null;
   /** The menu's tag filter: its matches page as a collection of their own. */
   filter?: { selectedTags?: string[] };
+  /** Not sent: a reader that takes the answer already held and asks only when there is none. */
+  cached?: boolean;
 }
 
 const tagsOf = (filter: GetInfiniteProductsArgs['filter']) => filter?.selectedTags ?? [];
@@ -192,7 +194,8 @@ export const productsApi = apiClient.injectEndpoints({
         return selectedTags.length > 0 ? `${menu}-tags:${JSON.stringify(selectedTags)}` : menu;
       },
       merge: mergePage(productsAdapter),
-      forceRefetch: () => true,
+      // Every screen that starts reading asks again; a cached reader is served what is held.
+      forceRefetch: ({ currentArg }) => currentArg?.cached !== true,
       onQueryStarted: reportFailures,
     }),
 

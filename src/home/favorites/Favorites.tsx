@@ -10,7 +10,7 @@ import { buildConfig } from '@/core/config/buildConfig';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectFavoritesTheme } from '@/core/theme/appThemeSlice';
 import { selectCurrentLocation } from '@/locations/locationSlice';
-import { selectFulfillmentDate } from '@/locations/scheduleSlice';
+import { useProductsTime } from '@/locations/useProductsTime';
 import { setSelectedCategory } from '@/menu/categorySlice';
 import { favoritesSectionTitle } from '@/menu/menuTab/menuSections';
 import { ProductView } from '@/menu/productCard/ProductView';
@@ -59,7 +59,7 @@ function FavoritesBase() {
   const { sectionContainer, isBoxShadowEnabled } = useBoxShadowStyle();
   const favorites = useAppSelector(selectFavoriteProducts);
   const locationId = useAppSelector(selectCurrentLocation).location_id;
-  const availableAt = useAppSelector(selectFulfillmentDate);
+  const { availableAt, settled } = useProductsTime();
   const themeTitle = useAppSelector(selectFavoritesTheme)?.title;
 
   const favoriteCount = Array.isArray(favorites) ? favorites.length : 0;
@@ -69,7 +69,7 @@ function FavoritesBase() {
   const canAsk = productIds.length > 0 && typeof locationId === 'string' && !!locationId;
   const { data, isLoading, isError } = useGetProductsQuery(
     { product_ids: productIds, location_id: locationId, available_at: availableAt, limit: 1000, offset: 0 },
-    { skip: !canAsk },
+    { skip: !canAsk || !settled },
   );
 
   // The order tab names its favourites section this way; selecting another name would show all.
@@ -79,7 +79,7 @@ function FavoritesBase() {
   }, [dispatch, navigation, themeTitle]);
 
   if (!canAsk || isError) return null;
-  if (isLoading) return <Loading />;
+  if (isLoading || !settled) return <Loading />;
   const products = Array.isArray(data) ? data : [];
   if (products.length === 0) return null;
 

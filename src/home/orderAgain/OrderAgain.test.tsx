@@ -171,6 +171,20 @@ describe('order it again on the home tab', () => {
     await until(() => expect(slides()).toEqual(['ORD-NEW-1', 'ORD-NEW-2', 'ORD-NEW-3']));
   });
 
+  it('draws the pictures of cards that come later from the menu already read, asking no second time', async () => {
+    setOrderHistory(fake, 'cus-ava', pastOrders(NOW, 2));
+    const { store } = await renderOrderAgain();
+    const menuRequests = () => fake.requestsTo('getProducts').filter((request) => !request.query['product_ids[]']);
+    await until(() => expect(menuRequests().filter((request) => request.answeredAt)).toHaveLength(1));
+    setOrderHistory(fake, 'cus-ava', pastOrders(NOW, 3, { prefix: 'ORD-NEW' }));
+    act(() => {
+      store.dispatch(orderApi.util.invalidateTags([{ type: 'Order', id: 'LIST' }]));
+    });
+    await until(() => expect(slides()).toEqual(['ORD-NEW-1', 'ORD-NEW-2', 'ORD-NEW-3']));
+    await settled();
+    expect(menuRequests()).toHaveLength(1);
+  });
+
   it.each([
     ['a guest', { auth: initialAuthState, ...atUnionSquare() }],
     ['no current location', { location: initialLocationState }],

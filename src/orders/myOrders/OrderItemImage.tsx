@@ -14,7 +14,7 @@ export interface OrderItemImageProps {
 
 function OrderItemImageBase({ imageUrl, productId }: OrderItemImageProps) {
   const primaryColor = useAppSelector(selectPrimaryColor) ?? COLORS.NEUTRAL;
-  const menu = useCurrentMenu();
+  const menu = useCurrentMenu({ cached: true });
   const uri = useMemo(() => {
     if (imageUrl) return imageUrl;
     const product = menu.data.find((entry) => entry.variations?.some((variation) => variation.id === productId));
