@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
-import { streakStateOf } from '../fake-platform/routes/streaks';
+import { setCustomerStreak, streakStateOf, type StreakPreset } from '../fake-platform/routes/streaks';
 import { closeBrowser, DEFAULT_NOW } from './harness';
-import { STEP } from './helpers';
+import { STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
 import { reads, plainCheckout, withCustomerAt } from './paySteps';
 import { payTwoColdBrews } from './wheelSteps';
 
@@ -69,3 +70,70 @@ test('an order that starts a streak: one start notice, the reminder at 10:00 tom
     await reads(streak, 'Show history');
   });
 });
+
+/**
+ * Of each day flame on the streak screen, the share of its box painted in a flame colour (the
+ * gradient's orange or green), read from a screenshot: an outline or an unpainted fill gives none.
+ */
+async function paintedFlames(page: Page): Promise<number[]> {
+  const flames = page
+    .getByTestId('StreakScreen')
+    .getByTestId('StreakDays')
+    .getByTestId(/^StreakDay(Filled|Empty)$/);
+  const shares: number[] = [];
+  for (const flame of await flames.all()) {
+    const shot = await flame.screenshot();
+    shares.push(
+      await page.evaluate(async (base64) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        let painted = 0;
+        for (let at = 0; at < data.length; at += 4) {
+          const channels = [data[at], data[at + 1], data[at + 2]];
+          // Strong colour: the pale background and the white outline are neither dark nor saturated.
+          if (Math.min(...channels) < 120 && Math.max(...channels) - Math.min(...channels) > 90) painted += 1;
+        }
+        return painted / (data.length / 4);
+      }, shot.toString('base64')),
+    );
+  }
+  return shares;
+}
+
+const CASES: { preset: StreakPreset; filled: boolean[] }[] = [
+  { preset: 'inProgress', filled: [true, true, false, false, false] },
+  { preset: 'completed', filled: [true, true, true, true, true] },
+];
+
+for (const { preset, filled } of CASES) {
+  test(`the streak screen of a streak ${preset} paints ${filled.filter(Boolean).length} of its 5 flames`, async () => {
+    const prepare = (platform: FakePlatform) => {
+      withoutOnboarding(platform);
+      withPickerBehaviour(platform, 'dont_show');
+      setCustomerStreak(platform.state, 'cus-ava', preset);
+    };
+    await withCustomerAt({ prepare }, async ({ page }) => {
+      await page.getByTestId('HomeTab').click();
+      await page.getByTestId('StreakStatus').click();
+      await page.getByTestId('StreakScreen').getByTestId('StreakDays').waitFor(STEP);
+      const shares = await paintedFlames(page);
+      // A filled flame paints about half its box; an outline paints none of it.
+      assert.deepEqual(
+        shares.map((share) => share > 0.25),
+        filled,
+        `painted shares: ${shares.map((share) => share.toFixed(2)).join(' ')}`,
+      );
+      assert.ok(
+        shares.every((share) => share > 0.25 || share < 0.02),
+        'each flame is filled or an outline',
+      );
+    });
+  });
+}

@@ -1,4 +1,5 @@
 // The streak's flames: large for the screen's header, small for the card and the day row.
+import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -9,9 +10,17 @@ const ORANGE = ['#FFB36B', '#FF6A2B'] as const;
 
 const tones = (completed: boolean) => (completed ? GREEN : ORANGE);
 
+/**
+ * An SVG id of this drawing's own: ids are global to the page, where every mounted screen draws,
+ * so a shared one would paint with the first definition, perhaps in a hidden screen.
+ */
+function useSvgId(name: string): string {
+  return `${name}${useId().replace(/[^\w-]/g, '')}`;
+}
+
 export function StreakIconLarge({ completed, number = 0 }: { completed: boolean; number?: number }) {
   const [light, dark] = tones(completed);
-  const id = completed ? 'flameLargeGreen' : 'flameLargeOrange';
+  const id = useSvgId('flameLarge');
   return (
     <Svg
       width={101}
@@ -45,7 +54,7 @@ export function StreakIconSmall({
   showCheck?: boolean;
 }) {
   const [light, dark] = tones(completed);
-  const id = `flameSmall${completed ? 'Green' : 'Orange'}`;
+  const id = useSvgId('flameSmall');
   return (
     <View testID={fill ? 'StreakDayFilled' : 'StreakDayEmpty'}>
       <Svg width={35} height={42} viewBox="0 0 100 124" accessibilityElementsHidden importantForAccessibility="no">
