@@ -39,3 +39,42 @@ test('a sheet over the screen shows its texts, closes on its button, and the que
     await app.close();
   }
 });
+
+test("the browser's back goes to the open modal first, as the phone's back does, and only then leaves the screen", async () => {
+  const app = await startApp('/', { prepare: prepared('dont_show') });
+  try {
+    const { page } = app;
+    await page.getByText('Continue as guest').click(START);
+    const home = page.getByTestId('HomeScreen');
+    await home.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('SearchItemsScreen');
+    await search.waitFor(START);
+    const address = page.url();
+
+    // A modal that closes on the back press, and one that takes it and stays.
+    await app.dispatch({ type: 'layer/addLayer', payload: { id: 'NOTIFY_ME', key: 'notify-me' } });
+    const notifyMe = page.getByTestId('NotifyMeModal');
+    await notifyMe.waitFor();
+    await page.goBack();
+    await notifyMe.waitFor({ state: 'detached' });
+    await page.waitForURL(address);
+    assert.equal(await search.isVisible(), true, 'the search screen stays');
+
+    await app.dispatch({ type: 'layer/addLayer', payload: { id: 'SUCCESS', key: 'saved', data: { title: 'Saved' } } });
+    const success = page.getByTestId('SuccessModal');
+    await success.waitFor();
+    await page.goBack();
+    await page.waitForURL(address);
+    assert.equal(await success.isVisible(), true, 'the modal without a close on back stays');
+    assert.equal(await search.isVisible(), true);
+    await success.getByRole('button', { name: 'Done' }).click();
+    await success.waitFor({ state: 'detached' });
+
+    // With no layer open, back leaves the screen.
+    await page.goBack();
+    await search.waitFor({ state: 'detached' });
+    await home.waitFor();
+  } finally {
+    await app.close();
+  }
+});

@@ -84,6 +84,26 @@ test('a granted spin: the band, Spin, the win of 10 Stars, Collect to pending or
   });
 });
 
+test("the browser's back while the win pop-up shows keeps the pop-up and the wheel, as the phone's back does", async () => {
+  await payAndOpenWheel({ draws: [0.5] }, async ({ page }) => {
+    await spinButton(page).click();
+    await finishSpin(page);
+    const win = page.getByTestId('RouletteWinModal');
+    await reads(win, '+10 free Stars');
+    const address = page.url();
+
+    await page.goBack();
+    // The navigator puts the history back once the pop-up has taken the press.
+    await page.waitForURL(address, STEP);
+    assert.equal(await win.isVisible(), true, 'the pop-up stays');
+    assert.equal(await wheelScreen(page).isVisible(), true, 'the wheel stays');
+
+    // The pop-up still leads on by its own button.
+    await win.getByRole('button', { name: 'Collect' }).click();
+    await expectMyOrdersOnPending(page);
+  });
+});
+
 test('draws on extra-spin slices give two extra spins before the winner', async () => {
   // 0.2 draws slice 1 (Extra Spin) each time; the third spin must stop on the winner all the same.
   await payAndOpenWheel({ draws: [0.2, 0.2, 0.2] }, async ({ page }) => {

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { selectIsLoggedIn } from '@/accounts/authSlice';
 import { useLayerEntryKey } from '@/core/layer/layerEntryContext';
 import { closeActive } from '@/core/layer/layerSlice';
 import { withModalVisibility, type ModalVisibilityProps } from '@/core/layer/withModalVisibility';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { backPress } from '@/platform/backPress';
 import { Button } from '@/ui/buttons/Button';
 import { COLORS } from '@/ui/colors';
 import { commonStyles } from '@/ui/commonStyles';
@@ -37,7 +38,7 @@ function IncentivesEarned({ data, loyaltyProgram, isVisible, closeModal }: Props
   // The device's back button is taken while the modal shows, and does nothing.
   useEffect(() => {
     if (!isVisible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = backPress.addListener(() => true);
     return () => subscription.remove();
   }, [isVisible]);
 

@@ -1,4 +1,10 @@
-import { CommonActions, NavigationContainerRefContext } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainerRefContext,
+  type EventMapCore,
+  type NavigationState,
+  type ScreenListeners,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +13,7 @@ import type { RootState } from '@/app/store/makeStore';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectLocationPickerBehavior } from '@/core/theme/appThemeSlice';
 import { selectCurrentLocation } from '@/locations/locationSlice';
+import { backPress } from '@/platform/backPress';
 import { localNotices } from '@/platform/localNotices';
 import { GoBackButton } from './headerButtons';
 import { createNotifyProductHandler } from './notifyProductNotices';
@@ -44,6 +51,13 @@ function useNotifyProductNotices() {
   }, [dispatch, navigation]);
 }
 
+// The browser's back leaves the screen only when no open layer takes it, as the phone's back does.
+const SCREEN_LISTENERS: ScreenListeners<NavigationState, EventMapCore<NavigationState>> = {
+  beforeRemove: (event) => {
+    if (backPress.takeBrowserBack()) event.preventDefault();
+  },
+};
+
 /** The root stack over a given screen table; `Navigation` is it over the app's screens. */
 export function RootStack({ screens }: { screens: ScreenTable }) {
   const { t } = useTranslation();
@@ -55,7 +69,7 @@ export function RootStack({ screens }: { screens: ScreenTable }) {
   const routes = stackRouteOrder(signedIn, behaviour, currentLocationId).filter((route) => screens[route]);
 
   return (
-    <Stack.Navigator screenOptions={SCREEN_DEFAULTS}>
+    <Stack.Navigator screenOptions={SCREEN_DEFAULTS} screenListeners={SCREEN_LISTENERS}>
       {routes.map((route) => {
         const { component, titleKey, options } = screens[route]!;
         return (

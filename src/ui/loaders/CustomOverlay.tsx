@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { backPress } from '@/platform/backPress';
 import { COLORS } from '@/ui/colors';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
@@ -62,14 +62,15 @@ export function CustomOverlay({
     return () => animation.stop();
   }, [visible, animationDuration, animationType, height, opacity, offset]);
 
-  // The back press stays with the overlay while it is drawn, fade out included.
+  // The back press (the phone's, or the browser's) stays with the overlay while it is drawn, fade
+  // out included.
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
   useEffect(() => {
     if (!mounted || !closeOnBackButton) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backPress.addListener(() => {
       onCloseRef.current?.();
       return true;
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
+import { pressBack } from '@/platform/backPress/backPress.web';
 import { progressRing } from './CircularProgressBar';
 import { CustomOverlay } from './CustomOverlay';
 
@@ -19,20 +20,12 @@ describe('progressRing', () => {
 });
 
 describe('CustomOverlay', () => {
-  let backHandlers: (() => boolean | null | undefined)[];
   beforeEach(() => {
-    backHandlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-    });
     jest.useFakeTimers();
   });
   afterEach(() => {
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
-  const pressBack = () => backHandlers.map((handler) => handler());
 
   it('without onClose takes the back press and nothing closes', () => {
     render(
@@ -40,7 +33,7 @@ describe('CustomOverlay', () => {
         <Text>Card</Text>
       </CustomOverlay>,
     );
-    expect(pressBack()).toEqual([true]);
+    expect(pressBack()).toBe(true);
     expect(screen.getByText('Card')).toBeTruthy();
   });
 
@@ -53,7 +46,7 @@ describe('CustomOverlay', () => {
     );
     fireEvent.press(screen.getByTestId('CustomOverlayBackdrop'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(pressBack()).toEqual([true]);
+    expect(pressBack()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -75,16 +68,16 @@ describe('CustomOverlay', () => {
     // Hidden, it stays until the fade out has ended.
     screen.rerender(ui(false));
     expect(screen.getByText('Card')).toBeTruthy();
-    expect(pressBack()).toEqual([true]);
+    expect(pressBack()).toBe(true);
 
     act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByText('Card')).toBeNull();
-    expect(backHandlers).toEqual([]);
+    expect(pressBack()).toBe(false);
   });
 
   it('draws nothing while not visible from the start', () => {
     render(<CustomOverlay visible={false} />);
     expect(screen.queryByTestId('CustomOverlay')).toBeNull();
-    expect(backHandlers).toEqual([]);
+    expect(pressBack()).toBe(false);
   });
 });
