@@ -76,6 +76,15 @@ export function emailTaken(state: FakeState, email: unknown, customerId: string 
   return owner !== undefined && owner.customer_id !== customerId;
 }
 
+/** The platform's refusal of a number that belongs to another customer. */
+export const PHONE_TAKEN = 'This phone number is already in use.';
+
+/** Whether the number belongs to a customer other than `customerId`. */
+export function phoneTaken(state: FakeState, phone: unknown, customerId: string | undefined): boolean {
+  const owner = digits(phone) === '' ? undefined : customerByPhone(state, phone);
+  return owner !== undefined && owner.customer_id !== customerId;
+}
+
 function session(platform: FakePlatform, customer: FakeCustomer) {
   return json({ token: platform.issueToken('customer', customer.customer_id), customer });
 }
@@ -111,9 +120,13 @@ export function authRoutes(register: RouteRegistrar): void {
     method: 'POST',
     pattern: '/v2/stores/:storeId/auth/otp/phone',
     auth: 'session',
-    handle({ req, state, platform }) {
+    handle({ req, state, platform, session: current }) {
       const phone = digits(body(req).phone);
       if (phone.length < 4) return errorReply(422, 'Invalid phone number');
+      // Signed in, a number with its own customer would become a second owner's.
+      if (current?.kind === 'customer' && phoneTaken(state, phone, current.customerId)) {
+        return errorReply(409, PHONE_TAKEN);
+      }
       if (customerByPhone(state, phone)?.blocked) return errorReply(403, 'Account blocked.');
       sendCode(platform, state, phone);
       return json({ sent: true });

@@ -1,5 +1,5 @@
 import { API_VERSION, createFakePlatform } from '../platform';
-import { EMAIL_TAKEN } from './auth';
+import { EMAIL_TAKEN, PHONE_TAKEN } from './auth';
 
 /** The platform as Ava's app (or a guest's) talks to it. */
 function asCustomer(kind: 'customer' | 'guest' = 'customer') {
@@ -46,5 +46,40 @@ describe('an address that belongs to another customer', () => {
     // Signing in by e-mail asks a code for an address that has its customer.
     const guest = asCustomer('guest');
     expect(await guest.send('POST', '/auth/otp/email', { email: 'noah@example.com' })).toMatchObject({ status: 200 });
+  });
+});
+
+describe('a phone number that belongs to another customer', () => {
+  const NOAH = '12125550161';
+
+  it.each([
+    ['the code request', '/auth/otp/phone', {}],
+    ['the change, even with the code sent to it', '/customers/cus-ava/update-phone', { withCode: true }],
+  ] as const)('is refused on %s, and nobody takes it', async (_where, path, { withCode }: { withCode?: boolean }) => {
+    const { platform, send } = asCustomer();
+    if (withCode) platform.state.codes.set(NOAH, '1234');
+
+    // Typed with its "+" and separators, it is still Noah's number.
+    const answer = await send('POST', path, { phone: '+1 (212) 555-0161', code: '1234' });
+
+    expect(answer).toMatchObject({ status: 409, body: { message: PHONE_TAKEN } });
+    expect(platform.state.customers.get('cus-ava')!.phone).toBe('+12125550101');
+    expect(platform.state.customers.get('cus-noah')!.phone).toBe('+12125550161');
+    if (!withCode) expect(platform.state.codes.has(NOAH)).toBe(false);
+  });
+
+  it('still takes the customer’s own number, a free one, and a signed-out code request for a known one', async () => {
+    const { platform, send } = asCustomer();
+    expect(await send('POST', '/auth/otp/phone', { phone: '12125550101' })).toMatchObject({ status: 200 });
+    expect(await send('POST', '/auth/otp/phone', { phone: '14165550134' })).toMatchObject({ status: 200 });
+    const code = platform.state.codes.get('14165550134');
+    expect(await send('POST', '/customers/cus-ava/update-phone', { phone: '14165550134', code })).toMatchObject({
+      status: 200,
+    });
+    expect(platform.state.customers.get('cus-ava')!.phone).toBe('14165550134');
+
+    // Signing in by phone asks a code for a number that has its customer.
+    const guest = asCustomer('guest');
+    expect(await guest.send('POST', '/auth/otp/phone', { phone: NOAH })).toMatchObject({ status: 200 });
   });
 });

@@ -1,6 +1,6 @@
 import type { RouteContext, RouteRegistrar } from '../platform';
 import { errorReply, json } from '../reply';
-import { EMAIL_TAKEN, emailTaken } from './auth';
+import { EMAIL_TAKEN, emailTaken, PHONE_TAKEN, phoneTaken } from './auth';
 import { subscriptionStateOf } from './subscriptions';
 
 const body = (ctx: RouteContext) => (ctx.req.body ?? {}) as Record<string, unknown>;
@@ -82,6 +82,8 @@ export function customerRoutes(register: RouteRegistrar): void {
         const key = field === 'email' ? value.toLowerCase() : value.replace(/\D/g, '');
         if (field === 'email' && emailTaken(ctx.state, value, customer.customer_id))
           return errorReply(409, EMAIL_TAKEN);
+        if (field === 'phone' && phoneTaken(ctx.state, value, customer.customer_id))
+          return errorReply(409, PHONE_TAKEN);
         if (!body(ctx).code || ctx.state.codes.get(key) !== body(ctx).code)
           return errorReply(400, 'Invalid verification code');
         ctx.state.codes.delete(key);

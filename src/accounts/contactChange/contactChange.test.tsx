@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { addLastLayer, addLayer, BOTTOM_SHEETS, MODALS, type Layer } from '@/core/layer/layerSlice';
-import { codeFor, EMAIL_TAKEN } from '@fake/routes/auth';
+import { codeFor, EMAIL_TAKEN, PHONE_TAKEN } from '@fake/routes/auth';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, screen, until, untilFront, type SignedInOptions } from '@test/signedIn';
 import { settle } from '@test/sheets';
@@ -106,6 +106,22 @@ describe('the phone change', () => {
     expect(fake.requestsTo('otpPhone').map((request) => request.body)).toEqual([{ phone: NEW_PHONE }]);
     return view;
   }
+
+  it.each([
+    ['a refused code request', '4165550134', 'Too many codes', true],
+    ["the refusal of another customer's number", '2125550161', PHONE_TAKEN, false],
+  ])('shows %s under the field and stays open with the number typed', async (_what, typed, message, fault) => {
+    if (fault) fake.setFault('otpPhone', { status: 429, body: { statusCode: 429, message }, times: 1 });
+    const { ids } = await renderLayers([{ id: MODALS.EDIT_PHONE }]);
+    fireEvent.changeText(screen.getByTestId('EditPhoneInput'), typed);
+    const shown = screen.getByTestId('EditPhoneInput').props.value;
+    fireEvent.press(screen.getByTestId('EditPhoneContinue'));
+    await until(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(ids()).toEqual([MODALS.EDIT_PHONE]);
+    expect(screen.getByTestId('EditPhoneInput').props.value).toBe(shown);
+    expect(disabled('EditPhoneContinue')).toBe(false);
+    expect(codeFor(fake, `1${typed}`)).toBeUndefined();
+  });
 
   it('clears a wrong code and shows why', async () => {
     await reachPhoneOtp();
