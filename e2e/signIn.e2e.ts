@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { blockPhone, codeFor } from '../fake-platform/routes/auth';
+import { typeInto, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp, type StartOptions } from './harness';
 import { START, STEP, withApp as withAppAt, withoutOnboarding, withPickerBehaviour } from './helpers';
 import { assertDrawnWhole } from './layout';
@@ -212,6 +213,123 @@ test('Google sign-in of a new customer goes through the phone step to sign-up wi
       const signedIn = await auth(page);
       assert.equal(signedIn.user.email, 'sam.rivera@example.com');
       assert.equal(signedIn.user.phone, '12125550125');
+    },
+  );
+});
+
+/** Every address the page shows from now on: the current one and each the app writes as the customer moves. */
+function addressesOf(page: Page): string[] {
+  const seen = [page.url()];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) seen.push(frame.url());
+  });
+  return seen;
+}
+
+/** The verification tokens the platform hands the page from now on; `read` once the steps are done. */
+function verificationTokensOf(page: Page): { read: () => Promise<string[]> } {
+  const answers: Promise<{ verification_token?: unknown } | null>[] = [];
+  page.on('response', (response) => {
+    if (/\/auth\/verify\//.test(response.url())) answers.push(response.json().catch(() => null));
+  });
+  const read = async () =>
+    (await Promise.all(answers)).map((answer) => answer?.verification_token).filter((t) => typeof t === 'string');
+  return { read };
+}
+
+/** The addresses (path, query and fragment, decoded) that hold any of the secrets. */
+function leaking(addresses: string[], secrets: string[]): string[] {
+  return addresses.filter((address) => {
+    const url = new URL(address);
+    const written = decodeURIComponent(url.pathname + url.search + url.hash);
+    return /verification_token/i.test(written) || secrets.some((secret) => written.includes(secret));
+  });
+}
+
+/** Sign-in by phone, as a person: the national digits, then the code the platform sent there. */
+async function phoneStepByScreen({ page, platform }: RunningApp, nationalDigits: string): Promise<string> {
+  const signIn = on(page, 'SignInScreen').filter({ visible: true });
+  await signIn.waitFor(START);
+  await typeInto(signIn.getByTestId('PhoneInput'), nationalDigits);
+  await signIn.getByTestId('ContinueBtn').click();
+  const verify = on(page, 'VerifyPhoneScreen');
+  await verify.waitFor(STEP);
+  const code = codeFor(platform, `1${nationalDigits}`);
+  assert.ok(code, 'no code was sent');
+  await typeInto(verify.getByTestId('CodeInput'), code, { via: verify.getByTestId('CodeInputCell0') });
+  await whenReady(page, verify.getByTestId('ContinueBtn'));
+  await verify.getByTestId('ContinueBtn').click();
+  return code;
+}
+
+test('no address written on the way through sign-up holds the phone, the e-mail, a code or a verification token', async () => {
+  await withApp({ prepare: prepared(dontShowPicker) }, async (app) => {
+    const { page, platform } = app;
+    const addresses = addressesOf(page);
+    const tokens = verificationTokensOf(page);
+    const email = 'jo.park@example.com';
+
+    const phoneCode = await phoneStepByScreen(app, '2125550126');
+    const otpEmail = on(page, 'OtpEmailScreen');
+    await otpEmail.waitFor(STEP);
+    addresses.push(page.url());
+    await typeInto(otpEmail.getByTestId('EmailInput'), email);
+    await otpEmail.getByTestId('ContinueBtn').click();
+    const verifyEmail = on(page, 'VerifyEmailScreen');
+    await verifyEmail.getByText(email).waitFor(STEP);
+    addresses.push(page.url());
+    const emailCode = codeFor(platform, email);
+    assert.ok(emailCode, 'no code was sent to the e-mail');
+    await typeInto(verifyEmail.getByTestId('CodeInput'), emailCode, { via: verifyEmail.getByTestId('CodeInputCell0') });
+    await whenReady(page, verifyEmail.getByTestId('ContinueBtn'));
+    await verifyEmail.getByTestId('ContinueBtn').click();
+    const signUpScreen = on(page, 'SignUpScreen');
+    await signUpScreen.waitFor(STEP);
+    addresses.push(page.url());
+    await typeInto(signUpScreen.getByTestId('firstNameInput'), 'Jo');
+    await typeInto(signUpScreen.getByTestId('lastNameInput'), 'Park');
+    await signUpScreen.getByTestId('ContinueBtn').click();
+    await page.getByTestId('HomeTab').waitFor(STEP);
+    addresses.push(page.url());
+
+    const handed = await tokens.read();
+    assert.equal(handed.length, 2, 'a verification token from the phone code and one from the e-mail code');
+    const secrets = ['2125550126', email, phoneCode, emailCode, ...handed];
+    assert.deepEqual(leaking(addresses, secrets), [], 'addresses that hold a secret');
+    assert.ok(addresses.length > 4, `the steps wrote their addresses: ${addresses.join(' ')}`);
+  });
+});
+
+test('a reload of a sign-in step starts sign-in again, with nothing of the step in the address', async () => {
+  await withApp(
+    {
+      prepare: prepared((platform) => {
+        dontShowPicker(platform);
+        platform.state.requireEmail = false;
+      }),
+    },
+    async (app) => {
+      const { page } = app;
+      const signIn = on(page, 'SignInScreen').filter({ visible: true });
+      const reloadOn = async (screenId: string) => {
+        await on(page, screenId).waitFor(STEP);
+        await page.reload();
+        await signIn.waitFor(START);
+        assert.equal(await on(page, screenId).count(), 0, `${screenId} after the reload`);
+        assert.deepEqual(leaking([page.url()], ['2125550127', 'verification_token']), []);
+      };
+
+      // On the code screen, before the code was typed.
+      await typeInto(signIn.getByTestId('PhoneInput'), '2125550127');
+      await signIn.getByTestId('ContinueBtn').click();
+      await reloadOn('VerifyPhoneScreen');
+
+      // And on sign-up, after the code was accepted.
+      await phoneStepByScreen(app, '2125550127');
+      await reloadOn('SignUpScreen');
+      // Sign-in still works from there.
+      await phoneStepByScreen(app, '2125550127');
+      await on(page, 'SignUpScreen').waitFor(STEP);
     },
   );
 });

@@ -159,3 +159,24 @@ describe('the address of a screen', () => {
     ).toBe('/app_page/order');
   });
 });
+
+describe('the address of a sign-in step', () => {
+  const token = 'eyJhbGciOiJub25lIn0.eyJwaG9uZSI6IjEyMTI1NTUwMTI2In0.sig';
+
+  it.each`
+    name              | params
+    ${'VERIFY_PHONE'} | ${{ phone: '12125550126' }}
+    ${'VERIFY_PHONE'} | ${{ phone: '12125550126', verification_token: token }}
+    ${'OTP_PHONE'}    | ${{ verification_token: token }}
+    ${'OTP_EMAIL'}    | ${{ verification_token: token }}
+    ${'VERIFY_EMAIL'} | ${{ email: 'jo.park@example.com', verification_token: token }}
+    ${'SIGNUP'}       | ${{ verification_token: token }}
+  `('of $name with $params holds none of them, and a reload of it starts sign-in again', ({ name, params }) => {
+    const state = { index: 1, routes: [{ name: 'SIGNIN' }, { name, params }] };
+
+    const address = linking.getPathFromState!(state, linking.config);
+
+    expect(address).toBe(`/${name}`);
+    expect(getStateFromPath(address, linking.config)).toBeUndefined();
+  });
+});

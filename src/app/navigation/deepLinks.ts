@@ -1,4 +1,5 @@
 import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { SIGN_IN_ROUTES } from './routeOrder';
 import { NAVIGATION } from './routes';
 import type { StackRouteName, TabRouteName } from './types';
 
@@ -75,12 +76,17 @@ function plainParams(params: object): object {
   return kept;
 }
 
+// The sign-in steps carry the number or address being verified and the verification token,
+// which a history entry, a referrer or a screenshot would keep. They are written bare; having no
+// path of their own, a reload of one starts sign-in again.
+const WRITTEN_BARE: ReadonlySet<string> = new Set(SIGN_IN_ROUTES);
+
 function withPlainParams<S extends { routes: readonly PathRoute[] }>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: route.params && plainParams(route.params),
+      params: route.params && !WRITTEN_BARE.has(route.name) ? plainParams(route.params) : undefined,
       state: route.state && withPlainParams(route.state),
     })),
   };
@@ -88,8 +94,8 @@ function withPlainParams<S extends { routes: readonly PathRoute[] }>(state: S): 
 
 /**
  * The web address of a navigation state. Records handed to a screen for speed (a product, an
- * address, a wheel's set-up) stay in memory; an address carries only the texts and numbers a
- * reload can read back.
+ * address, a wheel's set-up) and the sign-in steps' secrets stay in memory; an address carries
+ * only the texts and numbers a reload can read back.
  */
 export const pathFromState: NonNullable<LinkingOptions<ParamListBase>['getPathFromState']> = (state, options) =>
   // A left-out last segment leaves its slash before the query.
