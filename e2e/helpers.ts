@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { startApp, type RunningApp, type StartOptions } from './harness';
 
@@ -174,4 +174,25 @@ export async function until(holds: () => boolean | Promise<boolean>, timeoutMs =
     if (Date.now() > deadline) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** The pixels of a screenshot of the element (RGBA rows), decoded by the page itself. */
+export async function pixelsOf(
+  page: Page,
+  element: Locator,
+): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const shot = await element.screenshot();
+  const pixels = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  }, shot.toString('base64'));
+  return { ...pixels, data: Uint8ClampedArray.from(pixels.data) };
 }

@@ -153,15 +153,21 @@ test('the rewards sheet lists the usable tiers first; the one chosen is applied 
   });
 });
 
+/** A program whose 200-star tier is a free cold brew, applied to the cold-brew line only. */
+const coldBrewProgram = {
+  prepare: prepared(
+    'dont_show',
+    all(program(250, [['Free cold brew', 200]]), (platform: FakePlatform) => {
+      loyaltyStateOf(platform.state).definitions['tier-200'] = {
+        scope: 'ITEM_VARIATION',
+        catalogObjectIds: ['V-COLD-REG'],
+      };
+    }),
+  ),
+};
+
 test('an applied cold-brew reward goes when its line leaves the cart, and says so once', async () => {
-  const coldBrewTier = (platform: FakePlatform) => {
-    loyaltyStateOf(platform.state).definitions['tier-200'] = {
-      scope: 'ITEM_VARIATION',
-      catalogObjectIds: ['V-COLD-REG'],
-    };
-  };
-  const options = { prepare: prepared('dont_show', all(program(250, [['Free cold brew', 200]]), coldBrewTier)) };
-  await withCustomerAt(options, async (app) => {
+  await withCustomerAt(coldBrewProgram, async (app) => {
     const { page } = app;
     await app.dispatch({ type: 'cart/addItem', payload: latteMediumLine() });
     await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(1) });
@@ -181,14 +187,7 @@ test('an applied cold-brew reward goes when its line leaves the cart, and says s
 });
 
 test('emptying the cart takes its reward along: the next cart starts without one and without the removal message', async () => {
-  const coldBrewTier = (platform: FakePlatform) => {
-    loyaltyStateOf(platform.state).definitions['tier-200'] = {
-      scope: 'ITEM_VARIATION',
-      catalogObjectIds: ['V-COLD-REG'],
-    };
-  };
-  const options = { prepare: prepared('dont_show', all(program(250, [['Free cold brew', 200]]), coldBrewTier)) };
-  await withCustomerAt(options, async (app) => {
+  await withCustomerAt(coldBrewProgram, async (app) => {
     const { page, platform } = app;
     await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(1) });
     await openCart(page);

@@ -7,7 +7,7 @@ import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { CREDIT_PLAN_IDS } from '../fake-platform/routes/storeCredit';
 import { asReturningCustomer } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
-import { locationSettled, prepared, START, STEP, until, withApp } from './helpers';
+import { locationSettled, pixelsOf, prepared, START, STEP, until, withApp } from './helpers';
 import {
   checkoutSheet,
   coldBrewLine,
@@ -178,20 +178,8 @@ test('a reload answered with 500 shows the error and adds nothing', async () => 
 
 /** The QR code read back from a screenshot of the pass's picture. */
 async function readQr(page: Page): Promise<string | undefined> {
-  const shot = await page.getByTestId('QrImage').screenshot();
-  const pixels = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  }, shot.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+  const pixels = await pixelsOf(page, page.getByTestId('QrImage'));
+  return jsQR(pixels.data, pixels.width, pixels.height)?.data;
 }
 
 test('/store_credit/qr_code opens the pass: no sheet, and the code reads the customer id', async () => {

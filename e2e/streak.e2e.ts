@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { setCustomerStreak, streakStateOf, type StreakPreset } from '../fake-platform/routes/streaks';
 import { closeBrowser, DEFAULT_NOW } from './harness';
-import { STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
+import { pixelsOf, STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
 import { reads, plainCheckout, withCustomerAt } from './paySteps';
 import { payTwoColdBrews } from './wheelSteps';
 
@@ -82,27 +82,14 @@ async function paintedFlames(page: Page): Promise<number[]> {
     .getByTestId(/^StreakDay(Filled|Empty)$/);
   const shares: number[] = [];
   for (const flame of await flames.all()) {
-    const shot = await flame.screenshot();
-    shares.push(
-      await page.evaluate(async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, image.width, image.height);
-        let painted = 0;
-        for (let at = 0; at < data.length; at += 4) {
-          const channels = [data[at], data[at + 1], data[at + 2]];
-          // Strong colour: the pale background and the white outline are neither dark nor saturated.
-          if (Math.min(...channels) < 120 && Math.max(...channels) - Math.min(...channels) > 90) painted += 1;
-        }
-        return painted / (data.length / 4);
-      }, shot.toString('base64')),
-    );
+    const { data } = await pixelsOf(page, flame);
+    let painted = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      const channels = [data[at], data[at + 1], data[at + 2]];
+      // Strong colour: the pale background and the white outline are neither dark nor saturated.
+      if (Math.min(...channels) < 120 && Math.max(...channels) - Math.min(...channels) > 90) painted += 1;
+    }
+    shares.push(painted / (data.length / 4));
   }
   return shares;
 }

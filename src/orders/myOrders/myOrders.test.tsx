@@ -94,6 +94,17 @@ async function renderMyOrders(
   return view;
 }
 
+/** A home screen of the test's own first, with My Orders above it once it navigates there. */
+function renderBelowHome(Home: () => React.JSX.Element) {
+  return renderSignedIn(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name={NAVIGATION.HOME} component={Home} />
+      <Stack.Screen name={NAVIGATION.MY_ORDERS} component={MyOrders} />
+    </Stack.Navigator>,
+    { preloaded: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } },
+  );
+}
+
 const listed = () =>
   screen.queryAllByTestId(/^OrderView-/).map((node) => String(node.props.testID).slice('OrderView-'.length));
 async function tab(name: string) {
@@ -148,13 +159,7 @@ describe('my orders', () => {
         <Text onPress={() => navigation.navigate(NAVIGATION.MY_ORDERS)}>{`${stack} ${JSON.stringify(params)}`}</Text>
       );
     }
-    await renderSignedIn(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={NAVIGATION.HOME} component={Home} />
-        <Stack.Screen name={NAVIGATION.MY_ORDERS} component={MyOrders} />
-      </Stack.Navigator>,
-      { preloaded: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } },
-    );
+    await renderBelowHome(Home);
     fireEvent.press(await screen.findByText('HOME undefined'));
     for (let trip = 0; trip < 2; trip++) {
       fireEvent.press(await screen.findByRole('button', { name: 'Place an order' }));
@@ -184,13 +189,7 @@ describe('my orders', () => {
         </Text>
       );
     }
-    await renderSignedIn(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={NAVIGATION.HOME} component={Home} />
-        <Stack.Screen name={NAVIGATION.MY_ORDERS} component={MyOrders} />
-      </Stack.Navigator>,
-      { preloaded: { location: { ...initialLocationState, locations: [UNION_SQUARE] } } },
-    );
+    await renderBelowHome(Home);
     const home = await screen.findByText(/^home \d+ orders$/);
     expect(fake.requestsTo('getOrders')).toHaveLength(1);
     const [latest] = ordersStateOf(fake.state).histories['cus-ava'];
