@@ -166,17 +166,22 @@ const coldBrewProgram = {
   ),
 };
 
+/** The cart opened, "Free cold brew" chosen in the rewards sheet, and its chip shown. */
+async function applyFreeColdBrew(page: Page): Promise<void> {
+  await openCart(page);
+  const sheet = await openRewards(page);
+  await sheet.getByRole('radio', { name: '200 Stars, Free cold brew' }).click();
+  await sheet.getByRole('button', { name: 'Use 200 Stars points' }).click();
+  await sheet.waitFor({ state: 'detached', ...STEP });
+  await page.getByTestId('PointsApplied').getByText('(200/250) Free cold brew').waitFor(STEP);
+}
+
 test('an applied cold-brew reward goes when its line leaves the cart, and says so once', async () => {
   await withCustomerAt(coldBrewProgram, async (app) => {
     const { page } = app;
     await app.dispatch({ type: 'cart/addItem', payload: latteMediumLine() });
     await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(1) });
-    await openCart(page);
-    const sheet = await openRewards(page);
-    await sheet.getByRole('radio', { name: '200 Stars, Free cold brew' }).click();
-    await sheet.getByRole('button', { name: 'Use 200 Stars points' }).click();
-    await sheet.waitFor({ state: 'detached', ...STEP });
-    await page.getByTestId('PointsApplied').getByText('(200/250) Free cold brew').waitFor(STEP);
+    await applyFreeColdBrew(page);
 
     await page.getByRole('button', { name: 'Remove Cold Brew' }).click();
     await page.getByTestId('ErrorText').getByText(REMOVED).waitFor(STEP);
@@ -190,12 +195,7 @@ test('emptying the cart takes its reward along: the next cart starts without one
   await withCustomerAt(coldBrewProgram, async (app) => {
     const { page, platform } = app;
     await app.dispatch({ type: 'cart/addItem', payload: coldBrewLine(1) });
-    await openCart(page);
-    const sheet = await openRewards(page);
-    await sheet.getByRole('radio', { name: '200 Stars, Free cold brew' }).click();
-    await sheet.getByRole('button', { name: 'Use 200 Stars points' }).click();
-    await sheet.waitFor({ state: 'detached', ...STEP });
-    await page.getByTestId('PointsApplied').getByText('(200/250) Free cold brew').waitFor(STEP);
+    await applyFreeColdBrew(page);
 
     await page.getByRole('button', { name: 'Remove Cold Brew' }).click();
     await page.getByTestId('CartEmpty').getByRole('button', { name: 'Order Now' }).click(STEP);
