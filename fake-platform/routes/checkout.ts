@@ -1,4 +1,5 @@
 import { findMenuModifier, findMenuVariation } from '../fixtures/menu';
+import type { FakePlace } from '../fixtures/places';
 import { errorReply, json, type RouteContext, type RouteRegistrar } from '../platform';
 import type { FakeState } from '../state';
 import { loyaltyOfPaidOrder } from './loyalty';
@@ -215,7 +216,7 @@ function linesOf(body: Body): FakeLineItem[] | null {
 
 const normalise = (text: string) => text.toLowerCase().replace(/,/g, ' ').replace(/\s+/g, ' ').trim();
 
-function miles(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function miles(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = rad(b.lat - a.lat);
   const dLng = rad(b.lng - a.lng);
@@ -235,13 +236,18 @@ function deliversTo(state: FakeState, locationId: unknown, address: unknown): bo
   const location = locationOf(state, locationId);
   const position = location?.coordinates as { latitude?: number; longitude?: number } | undefined;
   if (!location || location.delivery !== true || !position?.latitude || !position?.longitude) return false;
+  const place = placeOf(state, address);
+  return !!place && miles({ lat: position.latitude, lng: position.longitude }, place) <= DELIVERY_RANGE_MILES;
+}
+
+/** The known place an address text names, as the maps services would find it. */
+export function placeOf(state: FakeState, address: string): FakePlace | undefined {
   const wanted = normalise(address);
-  const place = state.places.find((candidate) =>
+  return state.places.find((candidate) =>
     [candidate.description, ...(candidate.also ?? [])].some(
       (known) => normalise(known) === wanted || normalise(known).startsWith(`${wanted} `),
     ),
   );
-  return !!place && miles({ lat: position.latitude, lng: position.longitude }, place) <= DELIVERY_RANGE_MILES;
 }
 
 interface PricedLine {
@@ -596,7 +602,7 @@ async function pay(ctx: RouteContext) {
   return json({
     order,
     loyalty,
-    ...payStreakAndRoulette(ctx.state),
+    ...payStreakAndRoulette(ctx.state, charged),
   });
 }
 
