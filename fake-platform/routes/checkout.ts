@@ -1,3 +1,4 @@
+import { addressTextOf } from '../fixtures/brand';
 import { findMenuModifier, findMenuVariation } from '../fixtures/menu';
 import type { FakePlace } from '../fixtures/places';
 import { errorReply, json, type RouteContext, type RouteRegistrar } from '../platform';
@@ -192,7 +193,7 @@ export function markPendingOrderPaid(state: FakeState, orderId?: string): boolea
   pending.record = orderRecord(state, pending.id, body, pricing, {
     customerId: customerId ? state.customers.get(customerId)?.external_customer_id : undefined,
     locationId: location?.external_location_id,
-    pickupAddress: location?.name,
+    pickupAddress: location ? addressTextOf(location) : undefined,
     isDelivery: typeof body.dropoff_address === 'string',
     isCurbside: false,
     price: pricing.subtotal,
@@ -582,7 +583,7 @@ async function pay(ctx: RouteContext) {
   const order = orderRecord(ctx.state, pending.id, body, result.pricing, {
     customerId: customer.external_customer_id,
     locationId: location.external_location_id,
-    pickupAddress: location.name,
+    pickupAddress: addressTextOf(location),
     isDelivery,
     isCurbside: fulfillmentType === 'CURBSIDE',
     price: charged,
