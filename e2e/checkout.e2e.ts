@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import { sampleAddressOf } from '../fake-platform/fixtures/brand';
 import { findMenuVariation } from '../fake-platform/fixtures/menu';
 import type { FakePlatform } from '../fake-platform/platform';
 import {
@@ -369,7 +370,7 @@ for (const night of orderAheadNights) {
 
       const placed = await orderPlacedSheet(page);
       await reads(placed, 'See you soon, Ava');
-      await reads(placed, `Your pickup is at ${night.pickupTime} at Union Square`);
+      await reads(placed, `Your pickup is at ${night.pickupTime} at ${sampleAddressOf('L-NYC-01')}`);
       assert.equal(payBody(platform).pickup_date, night.pickupDate);
       await placed.getByRole('button', { name: 'Done' }).click();
       await placed.waitFor({ state: 'detached', ...STEP });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { sampleAddressOf } from '../fake-platform/fixtures/brand';
 import type { FakePlatform } from '../fake-platform/platform';
 import { savedCardsOf } from '../fake-platform/routes/cards';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
@@ -424,7 +425,7 @@ for (const night of nights) {
       await payWithCard(page, TEST_CARD_PAYS);
       const placed = await orderPlacedSheet(page);
       await reads(placed, 'See you soon, Ava');
-      await reads(placed, `Your pickup is at ${night.chosen} at Union Square`);
+      await reads(placed, `Your pickup is at ${night.chosen} at ${sampleAddressOf('L-NYC-01')}`);
       assert.equal(payBody(platform).pickup_date, night.pickupDate);
       await placed.getByRole('button', { name: 'Done' }).click();
       await placed.waitFor({ state: 'detached', ...STEP });

@@ -3,7 +3,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
+import { DEMO_SPIN_FROM_CENTS } from '../fake-platform/demo';
 import { loyaltyStateOf } from '../fake-platform/routes/loyalty';
+import { streakStateOf } from '../fake-platform/routes/streaks';
 import { closeBrowser, type RunningApp } from './harness';
 import { STEP } from './helpers';
 import { pressBack } from './ordersSteps';
@@ -151,5 +153,22 @@ test('without a loyalty program the paid order goes on to the order tab, not to 
     assert.equal(platform.requestsTo('checkout').length, 1);
     assert.equal(await wheelScreen(page).count(), 0);
     assert.equal(await page.getByRole('link', { name: 'Skip' }).count(), 0);
+  });
+});
+
+test("the demo's rule: an order of $10.00 or more opens the wheel, which lands on the store's first prize", async () => {
+  const prepare = (platform: FakePlatform) => {
+    plainCheckout(platform);
+    streakStateOf(platform.state).spinFromCents = DEMO_SPIN_FROM_CENTS;
+  };
+  await withCustomerAt({ prepare }, async (app) => {
+    const { page } = app;
+    // 0.5 draws no extra spin: the wheel stops on the prize the platform granted.
+    await chooseDraws(page, [0.5], true);
+    await payTwoColdBrews(app, '10.50');
+    await reads(wheelScreen(page), "You've just spent $10.50, which makes you eligible to spin the wheel!");
+    await spinButton(page).click();
+    await finishSpin(page);
+    await reads(page.getByTestId('RouletteWinModal'), '+5 free Stars');
   });
 });

@@ -8,8 +8,9 @@ import { buildConfig } from '@/core/config/buildConfig';
 import { getStoreProductImageUrl } from '@/menu/lineItems';
 import { getImageUri } from '@/ui/helpers/image';
 import { mswServer } from '@test/fakePlatform';
-import { createDemoPlatform, DEMO_STORES } from './demo';
-import { API_VERSION, type FakePlatform } from './platform';
+import { createDemoPlatform, DEMO_SPIN_FROM_CENTS, DEMO_STORES } from './demo';
+import { API_VERSION, createFakePlatform, type FakePlatform } from './platform';
+import { checkoutStateOf } from './routes/checkout';
 import { loyaltyStateOf } from './routes/loyalty';
 import { ordersStateOf } from './routes/orders';
 import { postsStateOf } from './routes/posts';
@@ -152,5 +153,90 @@ describe('the demo', () => {
 
   it('refuses a DEMO_STORE it does not know, naming the ones it takes', () => {
     expect(() => demo({ DEMO_STORE: 'fr' })).toThrow('DEMO_STORE=fr is not a store of the demo; it takes fr-CA,');
+  });
+});
+
+/** The sample customer's requests to `platform`, answered with their status and body. */
+function customerOf(platform: FakePlatform) {
+  const token = platform.issueToken('customer', 'cus-ava');
+  return async (method: string, path: string, body?: unknown) => {
+    const reply = await platform.handle({
+      method,
+      path: `/v4/stores/${platform.storeId}${path}`,
+      query: {},
+      headers: { authorization: token, 'vk-version': API_VERSION, 'mobile-version': '6.7.0' },
+      body,
+    });
+    return 'body' in reply ? (reply as { status: number; body: Record<string, any> }) : { status: 0, body: {} };
+  };
+}
+
+/** `cups` cold brews priced and paid by the sample customer, delivered to her home when asked. */
+async function paidOrder(platform: FakePlatform, cups: number, delivered = false) {
+  const send = customerOf(platform);
+  const order = {
+    customer_id: 'cus-ava',
+    location_id: 'L-NYC-01',
+    line_items: [{ id: 'V-COLD-REG', quantity: cups }],
+    ...(delivered ? { dropoff_address: '5 Bleecker St, New York, NY', is_delivery: true } : {}),
+  };
+  const priced = await send('POST', '/checkout/calculate', order);
+  const paid = await send('POST', '/checkout/pay', {
+    ...order,
+    order_id: priced.body.order_id,
+    source_id: 'cnon:ok-1',
+  });
+  return { send, paid: paid.body, charged: checkoutStateOf(platform.state).payments.at(-1)?.charged ?? 0 };
+}
+
+const NOW = Date.parse('2027-01-12T19:30:00.000Z');
+
+describe("the demo's orders", () => {
+  it("spin the wheel from the set amount, landing on the store's prizes in turn", async () => {
+    const platform = demo();
+    const prizes = (platform.state.store.roulette as { roulette_options: { value: number }[] }).roulette_options;
+    expect(prizes.map((prize) => prize.value)).toEqual([5, 10, 20]);
+    const won: (number | null)[] = [];
+    // A cup with its tax and fee costs less than the set amount, two cups more.
+    for (const cups of [1, 2, 2, 3, 1, 4]) {
+      const { paid, charged } = await paidOrder(platform, cups);
+      expect(paid.roulette.show).toBe(charged >= DEMO_SPIN_FROM_CENTS);
+      won.push(paid.roulette.show ? paid.roulette.winning_option.value : null);
+    }
+    expect(won).toEqual([null, 5, 10, 20, null, 5]);
+    // The platform of the tests grants none unless a test asks.
+    expect((await paidOrder(createFakePlatform(), 4)).paid.roulette).toEqual({ show: false });
+  });
+
+  it('have a courier who sets off when a delivery is placed and arrives when it is due', async () => {
+    const platform = createDemoPlatform({ now: NOW }, {});
+    platform.clock.set(NOW, { hold: true });
+    const { send, paid } = await paidOrder(platform, 2, true);
+    const due = paid.order.fulfillments[0].deliveryDetails.deliverAt;
+    const statusAt = async (at: number) => {
+      platform.clock.set(at, { hold: true });
+      return (await send('GET', `/delivery/${paid.order.id}/status`)).body;
+    };
+    const miles = (status: Record<string, any>) => Number.parseFloat(status.driver_distance);
+
+    const placed = await statusAt(NOW);
+    const halfway = await statusAt((NOW + Date.parse(due)) / 2);
+    const arrived = await statusAt(Date.parse(due) + 60_000);
+    expect(miles(placed)).toBeGreaterThan(0.5);
+    expect(miles(halfway)).toBeCloseTo(miles(placed) / 2, 1);
+    expect(arrived.driver_distance).toBe('0.00 mi');
+    for (const status of [placed, halfway, arrived]) {
+      expect(status).toMatchObject({ dropoff_time_estimated: due, driver_phone: expect.stringMatching(/^\+1\d{10}$/) });
+      expect(status.driver_lat).not.toBe(0);
+    }
+    // On the way from the store to the door.
+    expect(halfway.driver_lat).toBeCloseTo((placed.driver_lat + arrived.driver_lat) / 2, 6);
+    expect(halfway.driver_lng).toBeCloseTo((placed.driver_lng + arrived.driver_lng) / 2, 6);
+
+    // A pickup has no courier; neither has a delivery on the platform of the tests.
+    expect((await send('GET', `/delivery/${(await paidOrder(platform, 1)).paid.order.id}/status`)).status).toBe(404);
+    const plain = createFakePlatform({ now: NOW });
+    const other = await paidOrder(plain, 2, true);
+    expect((await other.send('GET', `/delivery/${other.paid.order.id}/status`)).status).toBe(404);
   });
 });

@@ -3,6 +3,7 @@ import type { FakePlatform, RouteRegistrar } from '../platform';
 import { errorReply, json } from '../reply';
 import type { FakeState } from '../state';
 import { openSignUpAccount } from './loyalty';
+import { giveReferralLink } from './referrals';
 
 const digits = (phone: unknown) => String(phone ?? '').replace(/\D/g, '');
 
@@ -238,6 +239,7 @@ export function authRoutes(register: RouteRegistrar): void {
         delivery_addresses: [],
       };
       state.customers.set(id, customer);
+      giveReferralLink(state, customer);
       const earnedPoints = openSignUpAccount(state, id);
       return json({ token: platform.issueToken('customer', id), customer, loyalty: { earnedPoints } });
     },

@@ -1,4 +1,6 @@
+import { addressTextOf } from '../fixtures/brand';
 import { findMenuModifier, findMenuVariation } from '../fixtures/menu';
+import type { FakePlace } from '../fixtures/places';
 import { errorReply, json, type RouteContext, type RouteRegistrar } from '../platform';
 import type { FakeState } from '../state';
 import { loyaltyOfPaidOrder } from './loyalty';
@@ -56,6 +58,8 @@ export interface FakePendingOrder {
   /** The paid order as the pay answer gave it. */
   record?: Record<string, unknown>;
   totalPoints?: number;
+  /** The drop-off estimate the last calculation answered, which a paid delivery keeps. */
+  dropoffEstimate?: string;
 }
 
 /** What a paid order was sent with, for tests and the demo. */
@@ -189,11 +193,12 @@ export function markPendingOrderPaid(state: FakeState, orderId?: string): boolea
   pending.record = orderRecord(state, pending.id, body, pricing, {
     customerId: customerId ? state.customers.get(customerId)?.external_customer_id : undefined,
     locationId: location?.external_location_id,
-    pickupAddress: location?.name,
+    pickupAddress: location ? addressTextOf(location) : undefined,
     isDelivery: typeof body.dropoff_address === 'string',
     isCurbside: false,
     price: pricing.subtotal,
     discount: 0,
+    deliverAt: pending.dropoffEstimate,
   });
   pending.totalPoints = Math.floor(pricing.subtotal / 100);
   return true;
@@ -212,7 +217,7 @@ function linesOf(body: Body): FakeLineItem[] | null {
 
 const normalise = (text: string) => text.toLowerCase().replace(/,/g, ' ').replace(/\s+/g, ' ').trim();
 
-function miles(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function miles(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = rad(b.lat - a.lat);
   const dLng = rad(b.lng - a.lng);
@@ -232,13 +237,18 @@ function deliversTo(state: FakeState, locationId: unknown, address: unknown): bo
   const location = locationOf(state, locationId);
   const position = location?.coordinates as { latitude?: number; longitude?: number } | undefined;
   if (!location || location.delivery !== true || !position?.latitude || !position?.longitude) return false;
+  const place = placeOf(state, address);
+  return !!place && miles({ lat: position.latitude, lng: position.longitude }, place) <= DELIVERY_RANGE_MILES;
+}
+
+/** The known place an address text names, as the maps services would find it. */
+export function placeOf(state: FakeState, address: string): FakePlace | undefined {
   const wanted = normalise(address);
-  const place = state.places.find((candidate) =>
+  return state.places.find((candidate) =>
     [candidate.description, ...(candidate.also ?? [])].some(
       (known) => normalise(known) === wanted || normalise(known).startsWith(`${wanted} `),
     ),
   );
-  return !!place && miles({ lat: position.latitude, lng: position.longitude }, place) <= DELIVERY_RANGE_MILES;
 }
 
 interface PricedLine {
@@ -362,6 +372,30 @@ function quote(ctx: RouteContext, body: Body, lines: FakeLineItem[]): Quote {
   };
 }
 
+/**
+ * The delivery fee of a priced order: none once the spend reaches the store's waiver. Reward
+ * discounts do not lower the spend that counts; other discounts do, as the cart's notice counts it.
+ */
+function deliveryFeeOf(state: FakeState, result: Quote): number {
+  const settings = state.store.delivery_fee as { waiver?: unknown; enabled_waiver?: unknown } | null | undefined;
+  if (settings?.enabled_waiver) {
+    const threshold = Number(settings.waiver);
+    const nonReward = result.discounts
+      .filter((entry) => !entry.rewardIds?.length)
+      .reduce((sum, entry) => sum + entry.amount, 0);
+    if (result.pricing.subtotal - nonReward >= (Number.isFinite(threshold) ? threshold : 0)) return 0;
+  }
+  return checkoutStateOf(state).deliveryFee;
+}
+
+/** The courier takes the order once it is ready (its pickup time, when later than now). */
+function dropoffEstimate(state: FakeState, body: Body): string {
+  const now = state.clock.now();
+  const ready = typeof body.pickup_date === 'string' ? Date.parse(body.pickup_date) : NaN;
+  const from = Number.isFinite(ready) && ready > now ? ready : now;
+  return new Date(from + checkoutStateOf(state).deliveryMinutes * 60000).toISOString();
+}
+
 function newOrderId(state: FakeState): string {
   const checkout = checkoutStateOf(state);
   checkout.orderCounter += 1;
@@ -413,7 +447,8 @@ async function calculate(ctx: RouteContext) {
 
   const result = quote(ctx, body, lines);
   const orderId = pending?.id ?? newOrderId(ctx.state);
-  checkout.pendingOrders.set(orderId, { id: orderId, paid: false, lastBody: body });
+  const priced: FakePendingOrder = { id: orderId, paid: false, lastBody: body };
+  checkout.pendingOrders.set(orderId, priced);
   const isCustomer = customerOf(ctx, body.customer_id) !== null;
 
   const answer: Record<string, unknown> = {
@@ -437,12 +472,12 @@ async function calculate(ctx: RouteContext) {
   };
   if (result.pricing.unavailable.length > 0) answer.unavailable_products = result.pricing.unavailable;
   if (body.dropoff_address !== undefined && deliversTo(ctx.state, body.location_id, body.dropoff_address)) {
-    answer.delivery = checkout.deliveryWithoutEstimate
-      ? { fee: checkout.deliveryFee }
-      : {
-          fee: checkout.deliveryFee,
-          dropoff_time_estimated: new Date(ctx.state.clock.now() + checkout.deliveryMinutes * 60000).toISOString(),
-        };
+    const fee = deliveryFeeOf(ctx.state, result);
+    if (checkout.deliveryWithoutEstimate) answer.delivery = { fee };
+    else {
+      priced.dropoffEstimate = dropoffEstimate(ctx.state, body);
+      answer.delivery = { fee, dropoff_time_estimated: priced.dropoffEstimate };
+    }
   }
   return json(answer);
 }
@@ -455,12 +490,15 @@ interface OrderFacts {
   isCurbside: boolean;
   price: number;
   discount: number;
+  /** A delivery's drop-off time; the pickup time when absent. */
+  deliverAt?: string;
 }
 
 /** The paid order in its point-of-sale form. */
 function orderRecord(state: FakeState, id: string, body: Body, pricing: Pricing, facts: OrderFacts) {
   const placedAt = new Date(state.clock.now()).toISOString();
   const pickupAt = typeof body.pickup_date === 'string' ? body.pickup_date : placedAt;
+  const deliverAt = facts.deliverAt ?? pickupAt;
   return {
     id,
     customerId: facts.customerId,
@@ -490,8 +528,8 @@ function orderRecord(state: FakeState, id: string, body: Body, pricing: Pricing,
       facts.isDelivery
         ? {
             type: 'DELIVERY',
-            metadata: { type: 'DELIVERY', dropoffAddress: body.dropoff_address, deliverAt: pickupAt },
-            deliveryDetails: { deliverAt: pickupAt, placedAt },
+            metadata: { type: 'DELIVERY', dropoffAddress: body.dropoff_address, deliverAt },
+            deliveryDetails: { deliverAt, placedAt },
           }
         : {
             type: 'PICKUP',
@@ -532,7 +570,7 @@ async function pay(ctx: RouteContext) {
   const result = quote(ctx, body, lines);
   if (result.pricing.unavailable.length > 0) return errorReply(400, 'Some items are no longer available');
   const isDelivery = body.is_delivery === true;
-  const deliveryFee = isDelivery ? checkout.deliveryFee : 0;
+  const deliveryFee = isDelivery ? deliveryFeeOf(ctx.state, result) : 0;
   const tip = Math.max(0, Math.trunc(Number(body.tip) || 0));
   const fulfillmentType = isDelivery ? 'DELIVERY' : body.is_curbside === true ? 'CURBSIDE' : 'PICKUP';
 
@@ -545,11 +583,13 @@ async function pay(ctx: RouteContext) {
   const order = orderRecord(ctx.state, pending.id, body, result.pricing, {
     customerId: customer.external_customer_id,
     locationId: location.external_location_id,
-    pickupAddress: location.name,
+    pickupAddress: addressTextOf(location),
     isDelivery,
     isCurbside: fulfillmentType === 'CURBSIDE',
     price: charged,
     discount: result.discount,
+    // The drop-off its calculation promised; a delivery paid without one is priced now.
+    deliverAt: isDelivery ? (pending.dropoffEstimate ?? dropoffEstimate(ctx.state, body)) : undefined,
   });
   pending.paid = true;
   pending.record = order;
@@ -563,7 +603,7 @@ async function pay(ctx: RouteContext) {
   return json({
     order,
     loyalty,
-    ...payStreakAndRoulette(ctx.state),
+    ...payStreakAndRoulette(ctx.state, charged),
   });
 }
 

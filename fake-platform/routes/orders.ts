@@ -1,7 +1,7 @@
 import { sampleOrderHistories, sampleOrderReviews, type FakeOrder, type FakeReview } from '../fixtures/orders';
 import { errorReply, json, type FakePlatform, type RouteContext, type RouteRegistrar } from '../platform';
 import type { FakeState } from '../state';
-import { checkoutStateOf } from './checkout';
+import { checkoutStateOf, miles, placeOf } from './checkout';
 
 // Order histories, curbside arrivals, reviews and delivery tracking. A history joins the orders
 // paid through the fake checkout (newest first) to the customer's fixture history.
@@ -23,6 +23,8 @@ export interface FakeOrdersState {
   arrivals: { customerId: string; orderId: string; locationId: string }[];
   /** By order id; tests set and move them. */
   deliveryStatuses: Record<string, FakeDeliveryStatus>;
+  /** A paid delivery without a status of its own has a courier who follows the clock (the demo's). */
+  couriersFollowClock: boolean;
 }
 
 const orderStates = new WeakMap<FakeState, FakeOrdersState>();
@@ -36,10 +38,48 @@ export function ordersStateOf(state: FakeState): FakeOrdersState {
       reviews: sampleOrderReviews(),
       arrivals: [],
       deliveryStatuses: {},
+      couriersFollowClock: false,
     };
     orderStates.set(state, found);
   }
   return found;
+}
+
+const COURIER_PHONE = '+12125550177';
+
+/**
+ * The courier of a delivery: at the store when the order is placed, then on a straight line to the
+ * drop-off, arriving when the order is due. Null for an order that is not a delivery or whose
+ * store or drop-off has no known place.
+ */
+export function courierStatus(state: FakeState, order: FakeOrder): FakeDeliveryStatus | null {
+  const fulfillment = order.fulfillments[0] as
+    | {
+        type?: string;
+        metadata?: { dropoffAddress?: unknown };
+        deliveryDetails?: { deliverAt?: string; placedAt?: string };
+      }
+    | undefined;
+  if (fulfillment?.type !== 'DELIVERY' || typeof fulfillment.metadata?.dropoffAddress !== 'string') return null;
+  const store = state.locations.find((location) => location.external_location_id === order.locationId)?.coordinates as
+    { latitude?: number; longitude?: number } | undefined;
+  const dropoff = placeOf(state, fulfillment.metadata.dropoffAddress);
+  const due = Date.parse(fulfillment.deliveryDetails?.deliverAt ?? '');
+  const placed = Date.parse(fulfillment.deliveryDetails?.placedAt ?? '');
+  if (!store?.latitude || !store.longitude || !dropoff || !Number.isFinite(due)) return null;
+  const start = Number.isFinite(placed) && placed < due ? placed : due;
+  const way = due > start ? Math.min(1, Math.max(0, (state.clock.now() - start) / (due - start))) : 1;
+  const driver = {
+    lat: store.latitude + (dropoff.lat - store.latitude) * way,
+    lng: store.longitude + (dropoff.lng - store.longitude) * way,
+  };
+  return {
+    driver_lat: driver.lat,
+    driver_lng: driver.lng,
+    driver_distance: `${miles(driver, dropoff).toFixed(2)} mi`,
+    dropoff_time_estimated: new Date(due).toISOString(),
+    driver_phone: COURIER_PHONE,
+  };
 }
 
 /** Starts or replaces the tracking of a delivery. */
@@ -50,7 +90,7 @@ export function setDeliveryStatus(platform: FakePlatform, orderId: string, statu
     driver_lng: -73.9911,
     driver_distance: '1.2 mi',
     dropoff_time_estimated: new Date(platform.clock.now() + 20 * 60_000).toISOString(),
-    driver_phone: '+12125550177',
+    driver_phone: COURIER_PHONE,
   };
   statuses[orderId] = { ...start, ...statuses[orderId], ...status };
   return statuses[orderId];
@@ -124,7 +164,13 @@ function getOrderReview(ctx: RouteContext) {
 }
 
 function getDeliveryStatus(ctx: RouteContext) {
-  const status = ordersStateOf(ctx.state).deliveryStatuses[ctx.params.orderId];
+  const orders = ordersStateOf(ctx.state);
+  const orderId = ctx.params.orderId;
+  let status: FakeDeliveryStatus | null = orders.deliveryStatuses[orderId] ?? null;
+  if (!status && orders.couriersFollowClock) {
+    const paid = checkoutStateOf(ctx.state).payments.find((payment) => payment.order.id === orderId);
+    if (paid) status = courierStatus(ctx.state, paid.order as FakeOrder);
+  }
   return status ? json(status) : errorReply(404, 'No delivery is tracked for this order');
 }
 

@@ -1,4 +1,5 @@
 import { API_VERSION, createFakePlatform, type FakePlatform } from '../platform';
+import { verificationToken } from './auth';
 import { referralStateOf } from './referrals';
 
 let platform: FakePlatform;
@@ -36,5 +37,25 @@ describe('the fake referral reads', () => {
     delete referralStateOf(platform.state).links['EXT-AVA'];
     const reply = await get('/EXT-AVA/referral-link', platform.issueToken('customer', 'cus-ava'));
     expect(reply).toMatchObject({ status: 200, body: {} });
+  });
+
+  it('answer every customer the platform knows or creates with a link of their own', async () => {
+    const signedUp = await platform.handle({
+      method: 'POST',
+      path: `/v2/stores/${platform.storeId}/auth/signup`,
+      query: {},
+      headers: { authorization: platform.issueToken('guest'), 'vk-version': API_VERSION, 'mobile-version': '6.7.0' },
+      body: { first_name: 'Jo', last_name: 'Park', verification_token: verificationToken({ phone: '12125550188' }) },
+    });
+    const { token, customer } = (signedUp as { body: { token: string; customer: Record<string, string> } }).body;
+    const noah = platform.issueToken('customer', 'cus-noah');
+    const links = await Promise.all([
+      get(`/${customer.external_customer_id}/referral-link`, token),
+      get('/EXT-NOAH/referral-link', noah),
+      get('/EXT-AVA/referral-link', platform.issueToken('customer', 'cus-ava')),
+    ]);
+    const texts = links.map((reply) => ('body' in reply ? (reply.body as { link?: string }).link : undefined));
+    for (const link of texts) expect(link).toMatch(/^https:\/\/vantiko-coffee\.test\/r\/\S+$/);
+    expect(new Set(texts).size).toBe(texts.length);
   });
 });

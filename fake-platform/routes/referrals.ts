@@ -1,4 +1,5 @@
 import { errorReply, json, type RouteContext, type RouteRegistrar } from '../platform';
+import type { FakeCustomer } from '../fixtures/customers';
 import type { FakeState } from '../state';
 
 // Referral links and the customers each one brought in, by the customer's point-of-sale id. The
@@ -17,9 +18,18 @@ export interface FakeReferralState {
   earned: Record<string, FakeEarnedReferral[]>;
 }
 
-function initialReferralState(): FakeReferralState {
+/** A link of the customer's own, as the platform makes one for every customer it creates. */
+function referralLinkOf(customer: FakeCustomer): string {
+  const name = customer.first_name.toLowerCase().replace(/[^a-z0-9]+/g, '') || 'friend';
+  return `https://vantiko-coffee.test/r/${name}-${customer.external_customer_id.slice(-4).toUpperCase()}`;
+}
+
+function initialReferralState(state: FakeState): FakeReferralState {
+  const links = Object.fromEntries(
+    [...state.customers.values()].map((customer) => [customer.external_customer_id, referralLinkOf(customer)]),
+  );
   return {
-    links: { 'EXT-AVA': 'https://vantiko-coffee.test/r/ava-7Q2K' },
+    links: { ...links, 'EXT-AVA': 'https://vantiko-coffee.test/r/ava-7Q2K' },
     earned: {
       'EXT-AVA': [
         { first_name: 'Noah', last_name: 'Reyes', email: 'noah@example.com', referrer_reward: 100 },
@@ -35,10 +45,15 @@ const referralStates = new WeakMap<FakeState, FakeReferralState>();
 export function referralStateOf(state: FakeState): FakeReferralState {
   let found = referralStates.get(state);
   if (!found) {
-    found = initialReferralState();
+    found = initialReferralState(state);
     referralStates.set(state, found);
   }
   return found;
+}
+
+/** Gives a customer the platform has just created a referral link. */
+export function giveReferralLink(state: FakeState, customer: FakeCustomer): void {
+  referralStateOf(state).links[customer.external_customer_id] = referralLinkOf(customer);
 }
 
 /** The signed-in customer's own point-of-sale id, else null. */

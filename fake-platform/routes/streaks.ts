@@ -41,6 +41,13 @@ export interface FakeStreakState {
   /** What every pay answer reports; no spin and no streak change unless a test sets them. */
   payRoulette: FakeRouletteResult;
   payStreak: { streak_started: boolean; streak_ended: boolean };
+  /**
+   * The demo's rule: while `payRoulette` grants no spin, a paid order of at least this many cents
+   * spins the wheel, its prizes the store's wheel values in turn. Null: no rule.
+   */
+  spinFromCents: number | null;
+  /** Spins the rule has granted. */
+  spinsGranted: number;
 }
 
 const BASE: FakeStreak = {
@@ -99,6 +106,8 @@ function initialStreakState(): FakeStreakState {
     failing: { streak: false, history: false },
     payRoulette: { show: false },
     payStreak: { streak_started: false, streak_ended: false },
+    spinFromCents: null,
+    spinsGranted: 0,
   };
 }
 
@@ -128,10 +137,26 @@ export function setCustomerStreak(
   else delete streaks.history[customerId];
 }
 
-/** What the pay answer carries besides the order and its points. */
-export function payStreakAndRoulette(state: FakeState) {
+/** What the pay answer of an order of `paidCents` carries besides the order and its points. */
+export function payStreakAndRoulette(state: FakeState, paidCents: number) {
   const streaks = streakStateOf(state);
-  return { roulette: structuredClone(streaks.payRoulette), streak: { ...streaks.payStreak } };
+  return { roulette: rouletteOf(state, paidCents), streak: { ...streaks.payStreak } };
+}
+
+function rouletteOf(state: FakeState, paidCents: number): FakeRouletteResult {
+  const streaks = streakStateOf(state);
+  const options = (state.store.roulette as { roulette_options?: { value: number }[] } | undefined)?.roulette_options;
+  if (
+    streaks.payRoulette.show ||
+    streaks.spinFromCents === null ||
+    paidCents < streaks.spinFromCents ||
+    !options?.length
+  ) {
+    return structuredClone(streaks.payRoulette);
+  }
+  const winning = options[streaks.spinsGranted % options.length];
+  streaks.spinsGranted += 1;
+  return { show: true, winning_option: { value: winning.value } };
 }
 
 function ownCustomerId(ctx: RouteContext): string | null {

@@ -398,4 +398,30 @@ describe('after a paid order', () => {
         }),
       );
   });
+
+  it.each([
+    ['a pickup, at the time chosen', { id: 'ORD-0001', price: 2500 }, '2026-12-26T18:00:00.000Z'],
+    [
+      'a delivery, when the paid order is due at the door',
+      {
+        id: 'ORD-0001',
+        price: 2500,
+        fulfillments: [
+          {
+            type: 'DELIVERY',
+            metadata: { type: 'DELIVERY', deliverAt: '2026-12-26T18:35:00.000Z' },
+            deliveryDetails: { deliverAt: '2026-12-26T18:35:00.000Z', placedAt: '2026-12-26T17:50:00.000Z' },
+          },
+        ],
+      },
+      '2026-12-26T18:35:00.000Z',
+    ],
+  ])('the last order of %s', async (_case, order, timeStamp) => {
+    const { flow, deps } = await setUp();
+    (deps.pay as jest.Mock).mockResolvedValue({ order, loyalty: {} });
+    flow.submitCheckout(snapshot({ reviews: true }));
+    await flow.onSuccess('gpay:nonce-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse((await keyValueStorage.getItem(LAST_ORDER)) as string).timeStamp).toBe(timeStamp);
+  });
 });

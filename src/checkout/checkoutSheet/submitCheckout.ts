@@ -25,7 +25,7 @@ import { selectIsFeatureOn, selectRouletteConfig } from '@/core/storeSettings/st
 import { LAST_ORDER } from '@/core/store/storageKeys';
 import { selectPreferredAddress, type SavedAddress } from '@/locations/addressSlice';
 import { notifyStreakUpdateFrom, type StreakUpdate } from '@/home/streaks/streakNotifications';
-import { getAddressText } from '@/locations/geoUtils';
+import { getAddressText, getOrderFulfillmentDate } from '@/locations/geoUtils';
 import { incrementLocationOrderCount, selectCurrentLocation } from '@/locations/locationSlice';
 import { crashReporter } from '@/platform/crashReporting';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
@@ -56,6 +56,12 @@ export interface LastOrder {
   timeStamp: string;
   address: string;
   locationId?: string;
+}
+
+/** When the paid order is due as its record says (a delivery's drop-off), else the time chosen at the cart. */
+function paidOrderTime(order: PayResult['order'] | undefined, fulfillmentDate: number | null): string {
+  const due = getOrderFulfillmentDate(order).getTime();
+  return new Date(due > 0 ? due : (fulfillmentDate ?? Date.now())).toISOString();
 }
 
 /** Top-up plans are offered once less than this is left on the store credit. */
@@ -324,7 +330,7 @@ export function createCheckoutFlow(deps: CheckoutFlowDeps): CheckoutFlow {
         order_id: order.id,
         lineItems: [...current.items],
         customerId: current.customerId,
-        timeStamp: new Date(current.fulfillmentDate ?? Date.now()).toISOString(),
+        timeStamp: paidOrderTime(order, current.fulfillmentDate),
         address: getAddressText(current.location?.address),
         locationId: current.location?.id,
       };

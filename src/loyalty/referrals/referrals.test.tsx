@@ -3,6 +3,9 @@ import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { FEATURES } from '@/core/storeSettings/features';
 import { clipboardRecord, resetClipboardRecord } from '@/platform/clipboard/clipboard.web';
 import { resetShareRecord, shareRecord } from '@/platform/share/share.web';
+import type { Customer } from '@/accounts/types';
+import { API_VERSION } from '@fake/platform';
+import { verificationToken } from '@fake/routes/auth';
 import { loyaltyStateOf } from '@fake/routes/loyalty';
 import { referralStateOf } from '@fake/routes/referrals';
 import { fake } from '@test/fakePlatform';
@@ -84,6 +87,24 @@ describe('the refer-a-friend sheet', () => {
     expect(fake.requestsTo('getRefferalLink').map((request) => request.path)).toEqual([
       `/v2/${fake.storeId}/EXT-AVA/referral-link`,
     ]);
+  });
+
+  it('offers a customer who has just signed up a link of their own to share', async () => {
+    const reply = await fake.handle({
+      method: 'POST',
+      path: `/v2/stores/${fake.storeId}/auth/signup`,
+      query: {},
+      headers: { authorization: fake.issueToken('guest'), 'vk-version': API_VERSION, 'mobile-version': '6.7.0' },
+      body: { first_name: 'Jo', last_name: 'Park', verification_token: verificationToken({ phone: '12125550188' }) },
+    });
+    const customer = (reply as { body: { customer: Customer } }).body.customer;
+    await openReferSheet({ store: { referrals: referralSettings(100) }, customer });
+    const sheet = within(screen.getByTestId('ReferAFriendBottomSheet'));
+    const link = referralStateOf(fake.state).links[customer.external_customer_id as string];
+    expect(link).not.toBe(LINK);
+    expect(sheet.getByText(link)).toBeTruthy();
+    fireEvent.press(sheet.getByTestId('ShareReferralLink'));
+    expect(shareRecord.shared).toEqual([{ message: link, url: link }]);
   });
 
   it('ignores a share sheet that fails or is dismissed', async () => {

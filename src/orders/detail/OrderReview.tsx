@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { selectCustomerId } from '@/accounts/authSlice';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { getAddressText } from '@/locations/geoUtils';
+import { getAddressText, getOrderFulfillmentDate } from '@/locations/geoUtils';
 import { selectLocations } from '@/locations/locationSlice';
 import { PressableOpacity } from '@/ui/buttons/PressableOpacity';
 import { COLORS } from '@/ui/colors';
@@ -54,12 +54,15 @@ export function OrderReview({ order }: { order: OrderRecord }) {
 
   const leaveReview = () => {
     const first = order.fulfillments?.[0];
+    const due = getOrderFulfillmentDate(order).getTime();
     const location = locations.find((candidate) => candidate.external_location_id === order.locationId);
     const lastOrder: ReviewedOrder = {
       order_id: order.id,
       lineItems: order.lineItems,
       customerId,
-      timeStamp: first?.pickupDetails?.placedAt || first?.deliveryDetails?.placedAt,
+      // The time the order's card and invoice show, as the pay flow's record of its order has it.
+      timeStamp:
+        due > 0 ? new Date(due).toISOString() : first?.pickupDetails?.placedAt || first?.deliveryDetails?.placedAt,
       address: getAddressText(location?.address),
       locationId: location?.id,
     };

@@ -6,9 +6,11 @@ import { NAVIGATION } from '@/app/navigation/routes';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { initialCartState, lock } from '@/checkout/cartSlice';
 import { BOTTOM_SHEETS } from '@/core/layer/layerSlice';
-import { initialLocationState } from '@/locations/locationSlice';
+import { getOrderFulfillmentPickupAddress } from '@/locations/geoUtils';
+import { initialLocationState, type Location } from '@/locations/locationSlice';
 import { analyticsRecord } from '@/platform/analytics/analytics.web';
-import { DELIVERY_ORDER_ID, PICKUP_ORDER_ID, type FakeOrder } from '@fake/fixtures/orders';
+import { sampleLocations } from '@fake/fixtures/brand';
+import { DELIVERY_ORDER_ID, PICKUP_ORDER_ID, sampleOrderHistories, type FakeOrder } from '@fake/fixtures/orders';
 import { ordersStateOf } from '@fake/routes/orders';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, until, untilFront } from '@test/signedIn';
@@ -16,6 +18,9 @@ import { orderApi } from '../orderApi';
 import { initialOrderState, type OrderRecord } from '../orderSlice';
 import { item, order, UNION_SQUARE } from '../testing/orderFixtures';
 import { OrderDetail } from './OrderDetail';
+
+// The sample brand's Union Square as the platform lists it.
+const SAMPLE_UNION_SQUARE = { ...sampleLocations[0], id: 'L-NYC-01', current: true } as unknown as Location;
 
 // What a customer reads when the order named by the address is not among hers.
 const ORDER_NOT_FOUND = 'This order could not be found.';
@@ -45,7 +50,10 @@ const croissant = item({
 const gone = item({ uid: 'L3', name: 'Old Scone', catalogObjectId: 'V-GONE' });
 
 /** The screen opened on the order's id; an order not remembered on the phone is in Ava's history. */
-async function renderDetail(shown: OrderRecord, { local = [] as OrderRecord[] } = {}) {
+async function renderDetail(
+  shown: OrderRecord,
+  { local = [] as OrderRecord[], locations = [UNION_SQUARE] as Location[] } = {},
+) {
   if (!local.some((entry) => entry.id === shown.id)) {
     const histories = ordersStateOf(fake.state).histories;
     const others = (histories['cus-ava'] ?? []).filter((entry) => entry.id !== shown.id);
@@ -58,7 +66,7 @@ async function renderDetail(shown: OrderRecord, { local = [] as OrderRecord[] } 
     </Stack.Navigator>,
     {
       preloaded: {
-        location: { ...initialLocationState, locations: [UNION_SQUARE] },
+        location: { ...initialLocationState, locations },
         order: { ...initialOrderState, orders: local },
         cart: { ...initialCartState },
       },
@@ -204,6 +212,21 @@ describe('review block', () => {
         locationId: 'L-NYC-01',
       },
     });
+  });
+
+  it('hands the review sheet the time and address that its order shows', async () => {
+    // A history's pickup, placed twenty minutes before it is due.
+    const [shown] = sampleOrderHistories(Date.parse('2026-12-26T17:00:00.000Z'))['cus-ava'].filter(
+      (entry) => entry.id === PICKUP_ORDER_ID,
+    ) as unknown as OrderRecord[];
+    const { ids } = await renderDetail(shown, { locations: [SAMPLE_UNION_SQUARE] });
+    const date = String(screen.getByTestId('OrderDate').props.children);
+    fireEvent.press(await screen.findByTestId('LeaveReviewButton'));
+    await untilFront(ids, BOTTOM_SHEETS.REVIEW_ORDERS);
+    const info = within(await screen.findByTestId('OrderInfo'));
+    expect(info.getByText(date)).toBeTruthy();
+    // The address the order's card in My Orders shows.
+    expect(info.getByText(getOrderFulfillmentPickupAddress(shown) as string)).toBeTruthy();
   });
 
   it('shows a stored review as its stars and tags, without the comment', async () => {
