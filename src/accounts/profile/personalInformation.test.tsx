@@ -108,6 +108,7 @@ describe('personal information', () => {
       {},
       'First name must be at most 64 characters',
     ],
+    ['a last name of 65 emoji', 'PersonalInfoLastName', '🌸'.repeat(65), {}, 'Last name must be at most 64 characters'],
     ['an empty last name', 'PersonalInfoLastName', '', {}, 'Last name is required'],
     [
       'a stored e-mail that is no address',
@@ -123,6 +124,12 @@ describe('personal information', () => {
     await until(() => expect(screen.getByText(message)).toBeTruthy());
     await settle(100);
     expect(fake.requestsTo('updateUser')).toHaveLength(0);
+  });
+
+  it('counts a name in characters as the customer sees them: 64 emoji are sent', async () => {
+    await renderPersonalInfo();
+    type('PersonalInfoFirstName', '🌸'.repeat(64));
+    expect(await saveAndGetBody()).toMatchObject({ first_name: '🌸'.repeat(64) });
   });
 
   it('saves, confirms in the success sheet and starts again from the new record', async () => {
