@@ -30,6 +30,22 @@ const FEATURE_AREAS = AREA_FOLDERS.flatMap((area) => [`@/${area}`, `@/${area}/*`
 // rule sees the path as written, not where it leads: any climb that ends in one of these names counts.
 const climbInto = (folders) => ({ regex: `^(\\.\\.?/)*\\.\\./(${folders.join('|')})(/|$)`, caseSensitive: true });
 
+// A module named by `import(...)` or `require(...)` passes no-restricted-imports, which reads only
+// import and export declarations: the same paths are refused in those calls by their syntax.
+// esquery ends a regular expression at its first slash, so the path's slashes are written as \x2F.
+const asSelectorRegex = (source) => `/${source.replace(/\//g, '\\x2F')}/`;
+const globSource = (glob) => `^${glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]+')}(/|$)`;
+function refusedCalls(sources, message) {
+  const path = asSelectorRegex(sources.join('|'));
+  return [
+    `ImportExpression[source.value=${path}]`,
+    `ImportExpression[source.quasis.0.value.cooked=${path}]`,
+    `CallExpression[callee.name='require'][arguments.0.value=${path}]`,
+    `CallExpression[callee.name='require'][arguments.0.quasis.0.value.cooked=${path}]`,
+  ].map((selector) => ({ selector, message }));
+}
+const groupSources = (groups) => groups.map((group) => `(${globSource(group)})`);
+
 // The icon package's root bundles every icon it has; src/ui/icons.ts imports each from its own file.
 const ICONS_MODULE = 'src/ui/icons.ts';
 const ICON_PACKAGE_ROOT = { name: 'iconsax-react-native', message: 'Import icons from the icons module in src/ui.' };
@@ -42,6 +58,18 @@ const CORE_AND_UI_PATTERNS = [
 ];
 
 const APP_MESSAGE = 'The core and the UI kit import nothing of src/app; take it as an argument or a callback.';
+
+const FLEX_ZERO = {
+  selector: "Property[key.name='flex'][value.value=0]",
+  message: 'Say what is meant: flexGrow: 0, flexShrink: 0 (react-native-web collapses a box with flex: 0).',
+};
+const VENDOR_CALLS = refusedCalls(groupSources(VENDOR_SDKS), 'Use the src/platform module for this SDK.');
+const ICON_ROOT_CALLS = refusedCalls(['^iconsax-react-native$'], ICON_PACKAGE_ROOT.message);
+const CORE_AND_UI_CALLS = [
+  ...VENDOR_CALLS,
+  ...refusedCalls([`(${groupSources(FEATURE_AREAS).join('|')})`, climbInto(AREA_FOLDERS).regex], FEATURE_AREA_MESSAGE),
+  ...refusedCalls([`(${groupSources(['@/app', '@/app/*']).join('|')})`, climbInto(['app']).regex], APP_MESSAGE),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -115,15 +143,18 @@ module.exports = defineConfig([
   },
   {
     // On a phone `flex: 0` sizes a box by its content; react-native-web writes `flex: 0 1 0%`, which collapses it.
+    // Each later block repeats the whole list, as its options replace this one's.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='flex'][value.value=0]",
-          message: 'Say what is meant: flexGrow: 0, flexShrink: 0 (react-native-web collapses a box with flex: 0).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', FLEX_ZERO] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', FLEX_ZERO, ...VENDOR_CALLS, ...ICON_ROOT_CALLS] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', FLEX_ZERO, ...CORE_AND_UI_CALLS, ...ICON_ROOT_CALLS] },
   },
 ]);

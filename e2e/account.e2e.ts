@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { codeFor, EMAIL_TAKEN } from '../fake-platform/routes/auth';
+import { savedCardsOf } from '../fake-platform/routes/cards';
 import { asReturningCustomer, typeInto, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, withApp } from './helpers';
@@ -11,8 +12,8 @@ import { assertDrawnWhole } from './layout';
 after(closeBrowser);
 
 /** The sample customer opens the app again, her session kept from an earlier visit. */
-async function withSignedInApp(run: (app: RunningApp) => Promise<void>) {
-  await withApp('/', asReturningCustomer({ prepare: prepared('dont_show') }), async (app) => {
+async function withSignedInApp(run: (app: RunningApp) => Promise<void>, change?: (platform: FakePlatform) => void) {
+  await withApp('/', asReturningCustomer({ prepare: prepared('dont_show', change) }), async (app) => {
     await app.page.getByTestId('HomeTab').waitFor(START);
     await run(app);
   });
@@ -168,6 +169,76 @@ test('a customer deletes the account and is signed out', async () => {
     );
     assert.equal(platform.state.customers.has('cus-ava'), false);
   });
+});
+
+// A double click reaches "Yes" again while its sheet slides away.
+for (const { what, change, open, endpoint, done } of [
+  {
+    what: 'deletes the account',
+    change: undefined,
+    open: async (page: Page) => {
+      await openAccountRow(page, 'SETTINGS');
+      await page.getByTestId('SettingsDeleteAccount').click();
+    },
+    endpoint: 'deleteUser',
+    done: (page: Page) => page.getByTestId('SignInScreen').waitFor(START),
+  },
+  {
+    what: 'deletes a saved card',
+    // A card can be deleted while another stays.
+    change: (platform: FakePlatform) =>
+      savedCardsOf(platform.state, 'cus-ava').push(
+        { id: 'ccof:ava-visa', brand: 'VISA', last4: '4242', expMonth: 4, expYear: 2031 },
+        { id: 'ccof:ava-amex', brand: 'AMERICAN_EXPRESS', last4: '0005', expMonth: 1, expYear: 2029 },
+      ),
+    open: async (page: Page) => {
+      await openAccountRow(page, 'PAYMENT_METHODS');
+      await page.getByTestId('PaymentMethodsScreen').getByLabel('Delete card 4242').click();
+    },
+    endpoint: 'disableCard',
+    done: (page: Page) => page.getByText('●●●● 4242').waitFor({ state: 'detached', ...STEP }),
+  },
+]) {
+  test(`a double press on "Yes" ${what} once and shows no error`, async () => {
+    await withSignedInApp(async ({ page, platform }) => {
+      await open(page);
+      await page.getByTestId('ConfirmButton').dblclick();
+      await done(page);
+      // Long enough for a second answer to come back and show its error.
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Whooops!').count(), 0);
+      assert.equal(platform.requestsTo(endpoint).length, 1);
+    }, change);
+  });
+}
+
+test('the birthday picker shows and saves one date: a year after today moves every row to today', async () => {
+  await withSignedInApp(
+    async ({ page, platform }) => {
+      await openAccountRow(page, 'PERSONAL_INFO');
+      await page.getByTestId('PersonalInfoBirthday').click();
+      const picker = page.getByTestId('BirthdayPicker');
+      await picker.getByRole('heading', { name: 'January 01, 1970' }).waitFor(STEP);
+      await typeInto(picker.getByTestId('BirthdayPickerYear'), '2030', { clear: true });
+
+      // The page's clock stands on January 12, 2027.
+      await picker.getByRole('heading', { name: 'January 12, 2027' }).waitFor(STEP);
+      await picker.getByLabel('Month January').waitFor(STEP);
+      await picker.getByLabel('Day 12').waitFor(STEP);
+      assert.equal(await picker.getByTestId('BirthdayPickerYear').inputValue(), '2027');
+      await assertDrawnWhole(page, picker);
+
+      await picker.getByTestId('BirthdayPickerConfirm').click();
+      await page.getByTestId('PersonalInfoBirthdayValue').getByText('January 12').waitFor(STEP);
+      await page.getByTestId('PersonalInfoSave').click();
+      await page.getByText('Update Successful').waitFor(STEP);
+      const body = platform.requestsTo('updateUser').at(-1)?.body as { birthday?: string } | undefined;
+      assert.equal(body?.birthday, '2027-01-12T00:00:00.000Z');
+    },
+    (platform) => {
+      delete platform.state.customers.get('cus-ava')!.birthday;
+    },
+  );
 });
 
 test('Contact us draws its messages under the fields and the typed text inside them', async () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { LOCAL_COPY_ORDER_ID, sampleOrderHistories } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
+import { typeInto } from './byScreen';
 import { closeBrowser, startApp, type RunningApp } from './harness';
 import { prepared as preparedWith, signInSampleCustomer, START, STEP, withSignedInApp } from './helpers';
 import { moveClocks, openMyOrders, pressBack, rememberOrders, showOrdersTab } from './ordersSteps';
@@ -164,6 +165,20 @@ test('the vehicle sheet of the locations screen saves what was typed', async () 
       .getByText(/Red Civic/)
       .first()
       .waitFor(STEP);
+
+    // Emoji count one character each, as the customer sees them: 21 are too many, 12 save.
+    await page.getByTestId('CurbsideVehicleInfo').click(STEP);
+    await sheet.waitFor(STEP);
+    const color = sheet.getByTestId('VehicleColorInput');
+    await typeInto(color, '🚗'.repeat(21), { clear: true });
+    await sheet.getByTestId('VehicleSaveButton').click();
+    await sheet.getByText('Color cannot exceed 20 characters').waitFor(STEP);
+    await typeInto(color, '🚗'.repeat(12), { clear: true });
+    await sheet.getByText('Color cannot exceed 20 characters').waitFor({ state: 'detached', ...STEP });
+    await sheet.getByTestId('VehicleSaveButton').click();
+    await sheet.waitFor({ state: 'detached', ...STEP });
+    const saved = await page.evaluate(() => window.__appStore.getState().cart.curbsidePickupDetails.color);
+    assert.equal(saved, '🚗'.repeat(12));
   } finally {
     await app.close();
   }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
+import { storeVariant } from '../fake-platform/fixtures/brand';
 import { giftStateOf, KNOWN_GIFT_CODE } from '../fake-platform/routes/gifts';
 import { assertAccessible } from './axe';
 import { asReturningCustomer } from './byScreen';
@@ -12,8 +13,12 @@ import { payWithCard, reads, standIn, whenReady } from './paySteps';
 
 after(closeBrowser);
 
-/** The sample customer, signed in, with $12.50 of store credit. */
-async function withCustomer(run: (app: RunningApp) => Promise<void>, flags: Record<string, boolean> = {}) {
+/** The sample customer, signed in, with $12.50 of store credit; `record` changes the store's record. */
+async function withCustomer(
+  run: (app: RunningApp) => Promise<void>,
+  flags: Record<string, boolean> = {},
+  record: Record<string, unknown> = {},
+) {
   await withApp(
     '/',
     asReturningCustomer({
@@ -21,6 +26,7 @@ async function withCustomer(run: (app: RunningApp) => Promise<void>, flags: Reco
         checkoutStateOf(platform.state).creditBalances = { 'cus-ava': 1250 };
         const store = platform.state.store as { features_flag: Record<string, boolean> };
         Object.assign(store.features_flag, flags);
+        Object.assign(store, record);
       }),
     }),
     run,
@@ -221,6 +227,53 @@ test('with gift e-mails off there is no e-mail field and none is sent; a double 
       assert.equal(bodies[0].amount_in_cents, 1500);
     },
     { no_gift_email: true },
+  );
+});
+
+test('in a yen store a custom gift typed by keys shows, charges and sends the same yen', async () => {
+  const { currency, custom_gift_amounts_in_cents } = storeVariant('JPY');
+  await withCustomer(
+    async ({ page, platform }) => {
+      await openSendGift(page);
+      for (const preset of ['¥1000', '¥3000', '¥5000']) await chip(page, preset).waitFor(STEP);
+
+      // Whole yen: each key is one more digit, no decimals kept.
+      await chip(page, 'Custom').click();
+      const custom = page.getByTestId('CustomGiftAmountScreen');
+      const input = custom.getByTestId('CustomGiftAmountInput');
+      await input.waitFor(STEP);
+      for (const [key, shown] of [
+        ['1', '¥1'],
+        ['0', '¥10'],
+        ['0', '¥100'],
+        ['0', '¥1000'],
+      ]) {
+        await input.press(key);
+        await reads(custom.getByTestId('CustomGiftAmountValue'), shown);
+      }
+      await custom.getByRole('button', { name: 'Continue' }).click();
+      await continueButton(page).waitFor(STEP);
+      // The chip keeps its dollar sign in every currency.
+      await until(() => isChecked(page, '$ 1000'), STEP.timeout);
+
+      await fillRecipient(page);
+      await continueButton(page).click();
+      await reads(giftSheet(page), 'Subtotal ¥1000');
+      await reads(giftSheet(page), 'Total ¥1000');
+      await assertDrawnWhole(page, giftSheet(page));
+      await pressGiftPay(page);
+      await reads(standIn(page).getByTestId('StandInAmount'), '1000');
+      await payWithCard(page, TEST_CARD_PAYS);
+
+      const success = page.getByTestId('SuccessBottomSheet');
+      await reads(success, 'Your ¥1000 gift card purchase was successful.');
+      assert.deepEqual(
+        sentGifts(platform).map((body) => body.amount_in_cents),
+        [1000],
+      );
+    },
+    {},
+    { currency, custom_gift_amounts_in_cents },
   );
 });
 

@@ -8,7 +8,7 @@ const eslint = new ESLint({
   overrideConfig: jest.requireActual<Linter.Config[]>('../eslint.config.js'),
 });
 
-const BOUNDARY_RULES = ['no-restricted-imports', '@typescript-eslint/no-restricted-imports'];
+const BOUNDARY_RULES = ['no-restricted-imports', '@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
 
 async function boundaryMessages(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport const used = [value];\n`, { filePath });
@@ -17,6 +17,8 @@ async function boundaryMessages(filePath: string, source: string): Promise<strin
 
 const APP = /import nothing of src\/app/;
 const AREA = /import no feature area/;
+const VENDOR = /src\/platform module/;
+const ICONS = /icons module/;
 
 describe('what the core and the UI kit may import', () => {
   it.each<[string, string, RegExp | null]>([
@@ -33,6 +35,20 @@ describe('what the core and the UI kit may import', () => {
     ['src/ui/probe.ts', "import { value } from '../core/appConstants';", null],
     ['src/menu/probe.ts', "import { value } from '../app/store/store';", null],
     ['src/ui/probe.test.ts', "import { value } from '../app/store/store';", null],
+    // Modules named in a call rather than a declaration.
+    ['src/ui/probe.ts', "const value = import('../app/store/store');", APP],
+    ['src/core/api/probe.ts', "const value = require('../../app/store/store');", APP],
+    ['src/core/probe.ts', "const value = require('@/app/navigation/routes').NAVIGATION;", APP],
+    ['src/ui/probe.ts', 'const value = import(`../app/store/store`);', APP],
+    ['src/core/probe.ts', "const value = import('@/checkout/cartSlice');", AREA],
+    ['src/ui/probe.ts', "const value = require('../loyalty/giftSlice');", AREA],
+    ['src/core/probe.ts', "const value = import('./translations/fr-CA');", null],
+    ['src/ui/probe.ts', "const value = require('iconsax-react-native/dist/cjs/Add');", null],
+    ['src/ui/probe.ts', "const value = require('iconsax-react-native');", ICONS],
+    ['src/menu/probe.ts', "const value = require('@sentry/react-native');", VENDOR],
+    ['src/core/probe.ts', "const value = import('@react-native-firebase/messaging');", VENDOR],
+    ['src/platform/probe.ts', "const value = require('@sentry/react-native');", null],
+    ['src/menu/probe.ts', "const value = import('../app/store/store');", null],
   ])('%s: %s', async (filePath, source, refused) => {
     const messages = await boundaryMessages(filePath, source);
     if (refused) expect(messages).toEqual([expect.stringMatching(refused)]);

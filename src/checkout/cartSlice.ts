@@ -1,6 +1,6 @@
 import { createSelector, createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
-import { currencyAmount, type AmountType } from '@/core/storeSettings/money';
+import { minorUnitOf, type AmountType } from '@/core/storeSettings/money';
 import { setStore } from '@/core/storeSettings/storeSlice';
 import { setCurrentLocation } from '@/locations/locationSlice';
 import type { SelectedModifierList } from '@/menu/lineItems';
@@ -203,12 +203,6 @@ export function getSubtotal(items: readonly CartLine[]): number {
  */
 export function roundHalfUp(value: number): number {
   return Math.round(Number(value.toPrecision(12)));
-}
-
-/** Minor units in one currency unit, as the money helpers write amounts: 100 for USD, 1 for JPY. */
-export function minorUnitOf(currency: string): number {
-  const smallest = Number(currencyAmount(1, currency));
-  return smallest > 0 ? Math.round(1 / smallest) : 100;
 }
 
 type TipInputs = Pick<CartState, 'tipOption' | 'tipType' | 'tipValue' | 'tipAmount' | 'subtotal'> &

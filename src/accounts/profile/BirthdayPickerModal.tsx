@@ -45,16 +45,33 @@ export function BirthdayPickerModal({
   onConfirm,
   onCancel,
 }: BirthdayPickerModalProps) {
-  const start = utc(value);
+  const start = utc(clampDay(utc(value).year, utc(value).month, utc(value).day, minimumDate, maximumDate));
+  // The wanted month and day: a shorter month shows its last day and gives the wanted one back after.
   const [month, setMonth] = useState(start.month);
   const [day, setDay] = useState(start.day);
+  const [year, setYear] = useState(start.year);
+  // The field as typed: a year counts once it has four digits.
   const [yearText, setYearText] = useState(String(start.year));
-  const year = Number(yearText);
+  const typingYear = yearText !== String(year);
+  // Header, rows and OK all read this one date, already within the bounds.
   const shown = utc(clampDay(year, month, day, minimumDate, maximumDate));
-  const monthName = DateTime.utc(2000, month, 1).setLocale(locale).toFormat('MMMM');
-  const daysInMonth = DateTime.utc(Number.isFinite(year) && year > 0 ? year : 2000, month, 1).daysInMonth ?? 31;
+  const monthName = shown.setLocale(locale).toFormat('MMMM');
+  const daysInMonth = shown.daysInMonth ?? 31;
 
   const step = (value: number, by: number, size: number) => ((value - 1 + by + size) % size) + 1;
+  const changeYear = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, 4);
+    setYearText(digits);
+    if (digits.length < 4) return;
+    // A year out of bounds moves every row to the nearest day allowed, not the header alone.
+    const bounded = utc(clampDay(Number(digits), month, day, minimumDate, maximumDate));
+    setYear(bounded.year);
+    setYearText(String(bounded.year));
+    if (bounded.year !== Number(digits)) {
+      setMonth(bounded.month);
+      setDay(bounded.day);
+    }
+  };
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -66,25 +83,26 @@ export function BirthdayPickerModal({
           <Stepper
             label="Month"
             text={monthName}
-            onPrevious={() => setMonth(step(month, -1, 12))}
-            onNext={() => setMonth(step(month, 1, 12))}
+            onPrevious={() => setMonth(step(shown.month, -1, 12))}
+            onNext={() => setMonth(step(shown.month, 1, 12))}
           />
           <Stepper
             label="Day"
-            text={String(Math.min(day, daysInMonth)).padStart(2, '0')}
-            onPrevious={() => setDay(step(Math.min(day, daysInMonth), -1, daysInMonth))}
-            onNext={() => setDay(step(Math.min(day, daysInMonth), 1, daysInMonth))}
+            text={String(shown.day).padStart(2, '0')}
+            onPrevious={() => setDay(step(shown.day, -1, daysInMonth))}
+            onNext={() => setDay(step(shown.day, 1, daysInMonth))}
           />
           <TextInput
             accessibilityLabel="Year"
             testID="BirthdayPickerYear"
             value={yearText}
-            onChangeText={(text) => setYearText(text.replace(/\D/g, '').slice(0, 4))}
+            onChangeText={changeYear}
+            onBlur={() => setYearText(String(year))}
             keyboardType="number-pad"
             maxLength={4}
             style={[fieldStyles.box, fieldStyles.text, styles.year]}
           />
-          <Button testID="BirthdayPickerConfirm" onPress={() => onConfirm(shown.toJSDate())}>
+          <Button testID="BirthdayPickerConfirm" disabled={typingYear} onPress={() => onConfirm(shown.toJSDate())}>
             OK
           </Button>
           <Button variant="outline" testID="BirthdayPickerCancel" onPress={onCancel}>

@@ -1,5 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
+import { maxCharacters } from '@/ui/helpers/lengthRule';
 import type { UpdateUserArgs } from '../customerApi';
 import type { Customer } from '../types';
 
@@ -15,8 +16,8 @@ export interface PersonalInfoForm {
 export const NAME_MAX_LENGTH = 64;
 
 export const PersonalInfoSchema = yup.object({
-  firstName: yup.string().label('First name').required('First name is required').max(NAME_MAX_LENGTH),
-  lastName: yup.string().label('Last name').required('Last name is required').max(NAME_MAX_LENGTH),
+  firstName: yup.string().label('First name').required('First name is required').test(maxCharacters(NAME_MAX_LENGTH)),
+  lastName: yup.string().label('Last name').required('Last name is required').test(maxCharacters(NAME_MAX_LENGTH)),
   email: yup.string().label('Email address').defined().email(),
   phone: yup.string().label('Phone number').defined(),
   birthday: yup.date().nullable().defined(),

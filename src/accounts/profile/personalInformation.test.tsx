@@ -3,6 +3,7 @@ import { MODALS } from '@/core/layer/layerSlice';
 import { FEATURES } from '@/core/storeSettings/features';
 import { fake } from '@test/fakePlatform';
 import { renderSignedIn, screen, until, untilFront, type SignedInOptions } from '@test/signedIn';
+import { setDeviceDate } from '@test/deviceDate';
 import { settle } from '@test/sheets';
 import { PersonalInformation } from './PersonalInformation';
 
@@ -93,6 +94,55 @@ describe('personal information', () => {
     expect(await saveAndGetBody()).toEqual(body);
   });
 
+  describe('the birthday picker on December 27, 2026', () => {
+    beforeEach(() => setDeviceDate('2026-12-27T15:00:00Z'));
+    afterEach(() => jest.useRealTimers());
+
+    // Header, rows and the saved date are one date: a year out of bounds moves them all.
+    it.each([
+      ['a year within bounds', '1999', 'January 01, 1999', 'January', '01', '1999', '1999-01-01T00:00:00.000Z'],
+      ['a year after today', '2030', 'December 27, 2026', 'December', '27', '2026', '2026-12-27T00:00:00.000Z'],
+      [
+        'a year before the earliest day',
+        '1824',
+        'December 31, 1824',
+        'December',
+        '31',
+        '1824',
+        '1824-12-31T00:00:00.000Z',
+      ],
+    ])('typing %s shows and saves one date', async (_, typed, header, month, day, year, saved) => {
+      await renderPersonalInfo({ customer: { birthday: undefined } });
+      fireEvent.press(screen.getByTestId('PersonalInfoBirthday'));
+      fireEvent.changeText(screen.getByTestId('BirthdayPickerYear'), typed);
+      expect(screen.getByRole('header', { name: header })).toBeTruthy();
+      expect(screen.getByLabelText(`Month ${month}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Day ${day}`)).toBeTruthy();
+      expect(screen.getByTestId('BirthdayPickerYear').props.value).toBe(year);
+      fireEvent.press(screen.getByTestId('BirthdayPickerConfirm'));
+      expect(await saveAndGetBody()).toMatchObject({ birthday: saved });
+    });
+
+    it('a day past today stays today, and OK waits for a whole year', async () => {
+      await renderPersonalInfo({ customer: { birthday: undefined } });
+      fireEvent.press(screen.getByTestId('PersonalInfoBirthday'));
+      fireEvent.changeText(screen.getByTestId('BirthdayPickerYear'), '2026');
+      fireEvent.press(screen.getByLabelText('Previous month'));
+      fireEvent.press(screen.getByLabelText('Previous day'));
+      expect(screen.getByRole('header', { name: 'December 27, 2026' })).toBeTruthy();
+      expect(screen.getByLabelText('Day 27')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Next day'));
+      expect(screen.getByLabelText('Day 27')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('BirthdayPickerYear'), '19');
+      expect(screen.getByTestId('BirthdayPickerConfirm').props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent(screen.getByTestId('BirthdayPickerYear'), 'blur');
+      expect(screen.getByTestId('BirthdayPickerYear').props.value).toBe('2026');
+      fireEvent.press(screen.getByTestId('BirthdayPickerConfirm'));
+      expect(screen.getByTestId('PersonalInfoBirthdayValue')).toHaveTextContent('December 27');
+    });
+  });
+
   it('keeps a stored birthday: the field cannot open the picker', async () => {
     await renderPersonalInfo();
     expect(screen.getByTestId('PersonalInfoBirthdayValue')).toHaveTextContent('April 12');
@@ -108,6 +158,7 @@ describe('personal information', () => {
       {},
       'First name must be at most 64 characters',
     ],
+    ['a last name of 65 emoji', 'PersonalInfoLastName', '🌸'.repeat(65), {}, 'Last name must be at most 64 characters'],
     ['an empty last name', 'PersonalInfoLastName', '', {}, 'Last name is required'],
     [
       'a stored e-mail that is no address',
@@ -123,6 +174,12 @@ describe('personal information', () => {
     await until(() => expect(screen.getByText(message)).toBeTruthy());
     await settle(100);
     expect(fake.requestsTo('updateUser')).toHaveLength(0);
+  });
+
+  it('counts a name in characters as the customer sees them: 64 emoji are sent', async () => {
+    await renderPersonalInfo();
+    type('PersonalInfoFirstName', '🌸'.repeat(64));
+    expect(await saveAndGetBody()).toMatchObject({ first_name: '🌸'.repeat(64) });
   });
 
   it('saves, confirms in the success sheet and starts again from the new record', async () => {

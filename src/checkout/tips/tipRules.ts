@@ -7,7 +7,7 @@ import {
   type TipOption,
   type TipType,
 } from '../cartSlice';
-import { reverseInputOrder } from '@/ui/helpers/text';
+import { tillEntry, unitDecimals } from '@/core/storeSettings/money';
 
 /** The row has room for three presets; index 3 belongs to the custom amount. */
 export const PRESET_COUNT = 3;
@@ -152,23 +152,11 @@ export function customTipMinimum(
 /** A stored custom amount counts when it is neither the number 0 nor empty. */
 export const isTipAmountSet = (amount: number | string) => amount !== 0 && amount !== '' && amount !== null;
 
-/** Implied decimals of a currency: 2 for 100 minor units, 0 for 1. */
-const decimalsOf = (minorUnit: number) => Math.max(0, Math.round(Math.log10(minorUnit > 0 ? minorUnit : 100)));
-
 /** The typed text as an entry: digits shift in from the right with the currency's implied decimals. */
-export function entryFromText(text: string, minorUnit = 100): string {
-  const decimals = decimalsOf(minorUnit);
-  if (decimals === 2) return reverseInputOrder(text);
-  const digits = String(text ?? '')
-    .replace(/\D/g, '')
-    .replace(/^0+/, '');
-  if (decimals === 0) return digits || '0';
-  const padded = digits.padStart(decimals + 1, '0');
-  return `${padded.slice(0, -decimals)}.${padded.slice(-decimals)}`;
-}
+export const entryFromText = (text: string, minorUnit = 100): string => tillEntry(text, minorUnit);
 
 /** The field holds the entry with all its implied decimals, so a typed digit shifts in from the right. */
 export function fieldTextOf(entry: number | string, minorUnit = 100): string {
   if (typeof entry === 'string') return entry;
-  return (Number.isFinite(entry) ? entry : 0).toFixed(decimalsOf(minorUnit));
+  return (Number.isFinite(entry) ? entry : 0).toFixed(unitDecimals(minorUnit));
 }

@@ -1,5 +1,5 @@
 import { stopStore, store } from '@/app/store/store';
-import { currencyAmount, formatCurrency, formatCurrencyAbsolute } from './money';
+import { currencyAmount, formatCurrency, formatCurrencyAbsolute, minorUnitOf, tillEntry, unitsToCents } from './money';
 import { setStore } from './storeSlice';
 
 function storeCurrency(currency: string) {
@@ -62,5 +62,29 @@ describe('currencyAmount', () => {
   it('ignores the store currency', () => {
     storeCurrency('JPY');
     expect(currencyAmount(1999)).toBe('19.99');
+  });
+});
+
+// What a customer types is in the currency's own units; the cents charged must be what was shown.
+describe('typed amounts', () => {
+  it.each<[string, string, number, string, string]>([
+    // currency, keys typed one by one, minor unit, entry, the charged cents as text
+    ['USD', '1250', 100, '12.50', '$12.50'],
+    ['CAD', '7', 100, '0.07', 'CA$0.07'],
+    ['JPY', '1000', 1, '1000', '¥1000'],
+    ['JPY', '0005', 1, '5', '¥5'],
+  ])('in %s, typing %s gives one amount, shown and charged', (currency, keys, minorUnit, entry, charged) => {
+    expect(minorUnitOf(currency)).toBe(minorUnit);
+    let field = '';
+    for (const key of keys) field = tillEntry(field + key, minorUnit);
+    expect(field).toBe(entry);
+    expect(formatCurrency(unitsToCents(field, minorUnit), { currency })).toBe(charged);
+  });
+
+  it('reads the store currency when none is given', () => {
+    storeCurrency('JPY');
+    expect(minorUnitOf()).toBe(1);
+    storeCurrency('USD');
+    expect(minorUnitOf()).toBe(100);
   });
 });

@@ -1,3 +1,5 @@
+import { reverseInputOrder } from '@/ui/helpers/text';
+
 export const CURRENCY_SIGNS: Record<string, string> = {
   USD: '$',
   CAD: 'CA$',
@@ -73,4 +75,47 @@ export function currencyAmount(cents: number | null | undefined, currency: strin
   const amount = toAmount(cents);
   if (currency === NO_MINOR_UNIT) return amount;
   return (Math.round(Number.isFinite(amount) ? amount : 0) / 100).toFixed(2);
+}
+
+/** Minor units in one unit of the currency, as the formatters count them: 100 for USD, 1 for yen. */
+export function minorUnitOf(currency?: string | null): number {
+  return resolveCurrency(currency) === NO_MINOR_UNIT ? 1 : 100;
+}
+
+/** Decimals an amount typed in whole units has: 2 for 100 minor units, 0 for 1. */
+export function unitDecimals(minorUnit = 100): number {
+  return Math.max(0, Math.round(Math.log10(minorUnit > 0 ? minorUnit : 100)));
+}
+
+/**
+ * An amount in whole units (a number or its text) as minor units, rounded to two places so binary
+ * fractions do not leak in: 19.99 dollars are 1999 cents, not 1998.99..., and 1000 yen stay 1000.
+ */
+export function unitsToCents(units: number | string | null | undefined, minorUnit = 100): number {
+  return Number((toAmount(units) * minorUnit).toFixed(2));
+}
+
+/** Minor units as whole units: 1250 cents are 12.5 dollars, 1250 yen stay 1250. */
+export function centsToUnits(cents: number, minorUnit = 100): number {
+  return cents / (minorUnit > 0 ? minorUnit : 100);
+}
+
+/**
+ * An amount typed like a till, in the currency's own units: digits come in from the right with its
+ * decimals, so 1, 2, 5, 0 read 0.01, 0.12, 1.25, 12.50 in dollars and 1, 12, 125, 1250 in yen.
+ */
+export function tillEntry(text: string, minorUnit = 100): string {
+  const decimals = unitDecimals(minorUnit);
+  if (decimals === 2) return reverseInputOrder(text);
+  const digits = String(text ?? '')
+    .replace(/\D/g, '')
+    .replace(/^0+/, '');
+  if (decimals === 0) return digits || '0';
+  const padded = digits.padStart(decimals + 1, '0');
+  return `${padded.slice(0, -decimals)}.${padded.slice(-decimals)}`;
+}
+
+/** What a till entry starts from: 0.00 in dollars, 0 in yen. */
+export function emptyTillEntry(minorUnit = 100): string {
+  return (0).toFixed(unitDecimals(minorUnit));
 }

@@ -35,6 +35,9 @@ describe('setStore', () => {
     ['a zero entry takes its default', { custom_gift_amounts_in_cents: [1000, 0] }, [10, 50, 100]],
     ['an empty list gives the defaults', { custom_gift_amounts_in_cents: [] }, [25, 50, 100]],
     ['only the first three count', { custom_gift_amounts_in_cents: [100, 200, 300, 400] }, [1, 2, 3]],
+    // Yen have no cents: the record's amounts are whole yen, and so are the defaults' cents.
+    ['yen as they stand', { currency: 'JPY', custom_gift_amounts_in_cents: [1000, 0] }, [1000, 5000, 10000]],
+    ['yen without a list', { currency: 'JPY' }, [2500, 5000, 10000]],
     [
       'unusable entries take their defaults',
       { custom_gift_amounts_in_cents: ['x', null, -500] as never },

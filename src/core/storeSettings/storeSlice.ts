@@ -11,6 +11,7 @@ import {
   REFERRAL_REWARD_TYPES,
   type OnboardingSlide,
 } from './storeDefaults';
+import { centsToUnits, minorUnitOf, unitsToCents } from './money';
 import type { MarketingEvent, StoreRecord, StoreSettings, StreakNotificationConfig } from './types';
 
 export type * from './types';
@@ -124,11 +125,16 @@ function toOnboardingSlide(entry: unknown): OnboardingSlide {
   };
 }
 
-/** The first three custom amounts in whole units; a missing, zero or unusable one takes the default. */
-function toGiftCardAmounts(list: unknown[]): number[] {
+/**
+ * The first three custom amounts in whole units of the store's currency (yen are not divided); a
+ * missing, zero or unusable one takes the default.
+ */
+function toGiftCardAmounts(list: unknown[], currency: string): number[] {
+  const minorUnit = minorUnitOf(currency);
   return DEFAULT_GIFT_CARD_AMOUNTS.map((fallback, index) => {
-    const cents = list[index];
-    return typeof cents === 'number' && Number.isFinite(cents) && cents > 0 ? cents / 100 : fallback;
+    const entry = list[index];
+    const cents = typeof entry === 'number' && Number.isFinite(entry) && entry > 0 ? entry : unitsToCents(fallback);
+    return centsToUnits(cents, minorUnit);
   });
 }
 
@@ -144,7 +150,14 @@ function applyStoreRecord(state: StoreSettings, payload: StoreRecord | null | un
   if (setText(record.name)) state.name = record.name;
   if (setText(record.country_code)) state.countryCode = record.country_code;
   if (setText(record.primary_color)) state.primaryColor = record.primary_color;
-  if (setText(record.currency)) state.currency = record.currency;
+  if (setText(record.currency)) {
+    // The amounts held stand for the same cents in the new currency's units (the defaults too).
+    const from = minorUnitOf(state.currency);
+    const to = minorUnitOf(record.currency);
+    if (from !== to)
+      state.giftCardAmounts = state.giftCardAmounts.map((units) => centsToUnits(unitsToCents(units, from), to));
+    state.currency = record.currency;
+  }
   if (record.asap_orders !== undefined) state.isAsapOrders = Boolean(record.asap_orders);
   if (record.same_day_order !== undefined) {
     state.isSameDayOrders = isRecord(record.same_day_order) && isSet(record.same_day_order.active);
@@ -160,7 +173,7 @@ function applyStoreRecord(state: StoreSettings, payload: StoreRecord | null | un
   const giftImages = isRecord(record.gift_cards) ? record.gift_cards.images : undefined;
   if (Array.isArray(giftImages) && giftImages.length > 0) state.giftCardImages = giftImages as string[];
   if (Array.isArray(record.custom_gift_amounts_in_cents)) {
-    state.giftCardAmounts = toGiftCardAmounts(record.custom_gift_amounts_in_cents);
+    state.giftCardAmounts = toGiftCardAmounts(record.custom_gift_amounts_in_cents, state.currency);
   }
 
   const rewardIcon = isRecord(record.rewards) ? record.rewards.icon : undefined;

@@ -5,7 +5,8 @@ import type { RootState } from '@/app/store/rootReducer';
 import { PaymentChoiceSheet } from '@/checkout/payment/PaymentChoiceSheet';
 import { useSquarePayments } from '@/checkout/payment/useSquarePayments';
 import { withBottomSheet } from '@/core/layer/withBottomSheet';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { minorUnitOf } from '@/core/storeSettings/money';
 import { giftsApi, SEND_GIFT_REQUEST_KEY } from './giftsApi';
 import { giftCents } from './giftRules';
 import { HOME_TAB_TARGET, payAndSendGift } from './payAndSendGift';
@@ -19,13 +20,15 @@ function CheckoutGift({ data }: { data?: CheckoutGiftData | null }) {
   const pressed = useRef(false);
   const end = () => data?.setIsLoading(false);
   const payments = useSquarePayments({ onCancel: end, onComplete: end, onError: end });
-  const total = data ? giftCents(data.form.amount) : 0;
+  const minorUnit = minorUnitOf(useAppSelector((state) => state.store.currency));
+  const total = data ? giftCents(data.form.amount, minorUnit) : 0;
 
   const onPressPay = () => {
     if (!data || pressed.current) return;
     pressed.current = true;
     void payAndSendGift({
       form: data.form,
+      minorUnit,
       setIsLoading: data.setIsLoading,
       getState: store.getState,
       dispatch: dispatch as (action: unknown) => unknown,

@@ -1,23 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { formatCurrencyAbsolute } from '@/core/storeSettings/money';
+import { emptyTillEntry, formatCurrencyAbsolute, minorUnitOf } from '@/core/storeSettings/money';
 import { selectCustomGiftAmount, setCustomAmount } from '@/loyalty/giftSlice';
 import { AmountEntry, useAmountEntry } from '@/ui/inputs/AmountEntry';
 import { nextCustomEntry } from './giftRules';
 
-const EMPTY_ENTRY = '0.00';
-
-/** The gift amount typed like a till: digits come in from the right, two decimals always kept. */
+/** The gift amount typed like a till: digits come in from the right, with the currency's decimals always kept. */
 export function CustomGiftAmount() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const stored = useAppSelector(selectCustomGiftAmount);
   const currency = useAppSelector((state) => state.store.currency);
+  // Yen have no decimals: the entry is whole yen, and the cents charged are the amount itself.
+  const minorUnit = minorUnitOf(currency);
+  const empty = emptyTillEntry(minorUnit);
   const [entry, onChangeText] = useAmountEntry(
-    () => (stored === 0 || stored === '' ? EMPTY_ENTRY : String(stored)),
-    nextCustomEntry,
+    () => (stored === 0 || stored === '' ? empty : String(stored)),
+    (typed) => nextCustomEntry(typed, minorUnit),
   );
 
   const onContinue = () => {
@@ -32,7 +33,7 @@ export function CustomGiftAmount() {
       fieldText={entry}
       onChangeText={onChangeText}
       accessibilityLabel="Gift amount"
-      placeholder={EMPTY_ENTRY}
+      placeholder={empty}
       continueLabel={t('screens.customGiftAmount.continueButton')}
       onContinue={onContinue}
     />

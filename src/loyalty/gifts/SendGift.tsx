@@ -12,7 +12,7 @@ import type { RootState } from '@/app/store/rootReducer';
 import { addLayer, BOTTOM_SHEETS } from '@/core/layer/layerSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FEATURES } from '@/core/storeSettings/features';
-import { formatCurrency } from '@/core/storeSettings/money';
+import { formatCurrency, minorUnitOf } from '@/core/storeSettings/money';
 import { selectGiftCardAmounts, selectGiftCardImages, selectIsFeatureOn } from '@/core/storeSettings/storeSlice';
 import { setCustomAmount } from '@/loyalty/giftSlice';
 import { useLocationDate } from '@/locations/dates/useLocationDate';
@@ -27,7 +27,7 @@ import { TextArea } from '@/ui/inputs/TextArea';
 import { Text } from '@/ui/Text';
 import { AmountChip } from './AmountChip';
 import { CustomGiftCardAmount } from './CustomGiftCardAmount';
-import { giftSchema, type GiftForm } from './giftRules';
+import { giftCents, giftSchema, type GiftForm } from './giftRules';
 
 export interface CheckoutGiftData {
   form: GiftForm;
@@ -54,6 +54,7 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
   const images = useAppSelector(selectGiftCardImages);
   const presets = useAppSelector(selectGiftCardAmounts);
   const noEmail = useAppSelector(selectIsFeatureOn(FEATURES.NO_GIFT_EMAIL));
+  const minorUnit = minorUnitOf(useAppSelector((state) => state.store.currency));
   const [isLoading, setIsLoading] = useState(false);
   // A custom amount stored from an earlier visit is the one selected when the screen opens.
   const [storedAtOpening] = useState(() => store.getState().gift.customAmount);
@@ -61,7 +62,10 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
   const [picking, setPicking] = useState(false);
   const [openedAt] = useState(() => Date.now());
 
-  const resolver = useMemo(() => yupResolver(giftSchema(!noEmail)) as unknown as Resolver<GiftForm>, [noEmail]);
+  const resolver = useMemo(
+    () => yupResolver(giftSchema(!noEmail, minorUnit)) as unknown as Resolver<GiftForm>,
+    [noEmail, minorUnit],
+  );
   const {
     control,
     handleSubmit,
@@ -154,7 +158,7 @@ export function SendGift({ route }: { route?: RouteProp<RootStackParamList, 'SEN
         {presets.map((preset, index) => (
           <AmountChip
             key={`${index}-${preset}`}
-            label={formatCurrency(preset * 100)}
+            label={formatCurrency(giftCents(preset, minorUnit))}
             selected={!customActive && amount === preset}
             testID={`GiftAmountPreset-${index}`}
             onPress={() => {

@@ -1,5 +1,5 @@
 import * as yup from 'yup';
-import { reverseInputOrder } from '@/ui/helpers/text';
+import { tillEntry, unitDecimals, unitsToCents } from '@/core/storeSettings/money';
 
 export interface GiftForm {
   firstName: string;
@@ -13,18 +13,20 @@ export interface GiftForm {
   amount: number | string;
 }
 
-/** Whole units to cents, rounded so binary fractions do not leak in: 19.99 is 1999, not 1998.99... */
-export function giftCents(amount: number | string): number {
-  return Number((Number(amount) * 100).toFixed(2));
+/** Whole units to cents in the store's currency: 19.99 dollars are 1999, 1000 yen stay 1000. */
+export function giftCents(amount: number | string, minorUnit = 100): number {
+  return unitsToCents(amount, minorUnit);
 }
 
-/** Texts of 8 characters or more are refused: six digits, the last two decimals. */
-export const MAX_CUSTOM_TEXT_LENGTH = 8;
+/** At most six digits, the currency's decimals among them. */
+const MAX_CUSTOM_DIGITS = 6;
 
 /** The custom-amount entry after a change of the hidden field; null when the change is refused. */
-export function nextCustomEntry(typed: string): string | null {
-  if (typed.length >= MAX_CUSTOM_TEXT_LENGTH) return null;
-  return reverseInputOrder(typed);
+export function nextCustomEntry(typed: string, minorUnit = 100): string | null {
+  // A text of digits and, with decimals, one point: 8 characters are refused in dollars, 7 in yen.
+  const longest = MAX_CUSTOM_DIGITS + (unitDecimals(minorUnit) > 0 ? 1 : 0);
+  if (typed.length > longest) return null;
+  return tillEntry(typed, minorUnit);
 }
 
 /** The chip's label: the dollar sign is fixed, whatever the store currency. */
@@ -34,7 +36,11 @@ export function customChipLabel(stored: number | string): string {
 
 const required = (message: string) => yup.string().trim().required(message);
 
-export function giftSchema(askEmail: boolean) {
+// The bounds of $1 and $2000 as cents, so a currency without decimals gets its own: 100 and 200000 yen.
+const LEAST_GIFT_CENTS = 100;
+const MOST_GIFT_CENTS = 200_000;
+
+export function giftSchema(askEmail: boolean, minorUnit = 100) {
   return yup.object({
     firstName: required('First name is required'),
     lastName: required('Last name is required'),
@@ -50,7 +56,15 @@ export function giftSchema(askEmail: boolean) {
       .transform((value, original) => (original === '' || original === null ? undefined : Number(original)))
       .typeError('Gift Amount is required')
       .required('Gift Amount is required')
-      .min(1, 'Gift Amount should be at least $1')
-      .max(2000, 'Gift Amount cannot exceed $2000'),
+      .test(
+        'min',
+        'Gift Amount should be at least $1',
+        (units) => units === undefined || giftCents(units, minorUnit) >= LEAST_GIFT_CENTS,
+      )
+      .test(
+        'max',
+        'Gift Amount cannot exceed $2000',
+        (units) => units === undefined || giftCents(units, minorUnit) <= MOST_GIFT_CENTS,
+      ),
   });
 }

@@ -11,20 +11,33 @@ import { redeemSchema } from './redeemRules';
 
 describe('gift amounts', () => {
   it.each([
-    [19.99, 1999],
-    [25.5, 2550],
-    ['12.50', 1250],
-    [0.07, 7],
-    ['2000.00', 200000],
-  ])('%p is charged and sent as %p cents', (amount, cents) => {
-    expect(giftCents(amount)).toBe(cents);
+    [19.99, 100, 1999],
+    [25.5, 100, 2550],
+    ['12.50', 100, 1250],
+    [0.07, 100, 7],
+    ['2000.00', 100, 200000],
+    // Yen have no cents: the amount is charged as it stands.
+    ['1000', 1, 1000],
+    [5000, 1, 5000],
+  ])('%p in a currency of %p minor units is charged and sent as %p', (amount, minorUnit, cents) => {
+    expect(giftCents(amount, minorUnit)).toBe(cents);
   });
 
-  it('enters digits from the right and ignores an eighth character', () => {
-    const typed = ['1', '0.012', '0.125', '1.250'].map(nextCustomEntry);
-    expect(typed).toEqual(['0.01', '0.12', '1.25', '12.50']);
+  it.each<[string, number, string[], string, string | null]>([
+    // The typed texts, what they become, then one text beyond six digits, refused.
+    ['dollars', 100, ['1', '0.012', '0.125', '1.250'], '9999.909', null],
+    ['yen', 1, ['1', '10', '100', '1000'], '9999999', null],
+  ])('enters %s digits from the right, at most six', (_, minorUnit, typed, tooLong) => {
+    const entries = typed.map((text) => nextCustomEntry(text, minorUnit));
+    expect(entries).toEqual(minorUnit === 1 ? ['1', '10', '100', '1000'] : ['0.01', '0.12', '1.25', '12.50']);
+    expect(nextCustomEntry(tooLong, minorUnit)).toBeNull();
+  });
+
+  it('keeps six digits: 9999.90 in dollars, 999999 in yen; a deleted digit shifts back', () => {
     expect(nextCustomEntry('999.990')).toBe('9999.90');
-    expect(nextCustomEntry('9999.909')).toBeNull();
+    expect(nextCustomEntry('999999', 1)).toBe('999999');
+    expect(nextCustomEntry('100', 1)).toBe('100');
+    expect(nextCustomEntry('', 1)).toBe('0');
   });
 
   it.each([
@@ -47,9 +60,9 @@ describe('giftSchema', () => {
     sendDate: 1,
     amount: 25 as number | string,
   };
-  const errorsOf = async (values: Partial<typeof valid>, askEmail = true) => {
+  const errorsOf = async (values: Partial<typeof valid>, askEmail = true, minorUnit = 100) => {
     try {
-      await giftSchema(askEmail).validate({ ...valid, ...values }, { abortEarly: false });
+      await giftSchema(askEmail, minorUnit).validate({ ...valid, ...values }, { abortEarly: false });
       return {};
     } catch (error) {
       const inner = (error as { inner: { path: string; message: string }[] }).inner;
@@ -66,6 +79,17 @@ describe('giftSchema', () => {
     [1, undefined],
   ])('amount %p: %p', async (amount, message) => {
     expect((await errorsOf({ amount }))['amount']).toBe(message);
+  });
+
+  // The bounds are $1 and $2000 in cents: in yen, 100 and 200000.
+  it.each([
+    ['1000', undefined],
+    [5000, undefined],
+    ['200000', undefined],
+    ['200001', 'Gift Amount cannot exceed $2000'],
+    ['99', 'Gift Amount should be at least $1'],
+  ])('amount %p in yen: %p', async (amount, message) => {
+    expect((await errorsOf({ amount }, true, 1))['amount']).toBe(message);
   });
 
   it.each([

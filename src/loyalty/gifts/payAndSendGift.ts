@@ -8,6 +8,8 @@ import { giftCents, type GiftForm } from './giftRules';
 
 export interface PayAndSendDeps {
   form: GiftForm;
+  /** Of the store's currency, as the payment sheet read its total: 1 for yen. */
+  minorUnit?: number;
   setIsLoading: (loading: boolean) => void;
   getState: () => unknown;
   dispatch: (action: unknown) => unknown;
@@ -26,6 +28,7 @@ export interface PayAndSendDeps {
  */
 export async function payAndSendGift({
   form,
+  minorUnit = 100,
   setIsLoading,
   getState,
   dispatch,
@@ -35,7 +38,7 @@ export async function payAndSendGift({
 }: PayAndSendDeps): Promise<void> {
   dispatch(clearLayers());
   setIsLoading(true);
-  const cents = giftCents(form.amount);
+  const cents = giftCents(form.amount, minorUnit);
   await getPaymentSource({
     amount: cents,
     onSuccess: async (sourceId, verificationToken) => {

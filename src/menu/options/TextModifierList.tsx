@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { truncate } from '@/ui/helpers/text';
 import { FormInput } from '@/ui/inputs/FormInput';
 import { Text } from '@/ui/Text';
 import { findSelection, setTextValue } from '../modifierRules';
@@ -48,8 +49,10 @@ export function TextModifierList({
         accessibilityLabel={modifierList.name}
         returnKeyType="done"
         value={value}
-        maxLength={maxLength}
-        onChangeText={(text) => setSelectedModifierLists((lists) => setTextValue(lists, modifierList, text))}
+        // Cut in characters as the customer sees them; a field's maxLength counts UTF-16 units.
+        onChangeText={(text) =>
+          setSelectedModifierLists((lists) => setTextValue(lists, modifierList, String(truncate(text, maxLength))))
+        }
       />
     </View>
   );

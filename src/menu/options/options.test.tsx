@@ -313,7 +313,6 @@ describe('a free-text list and the note', () => {
   it('turns the required flag grey at the first character and red again when cleared', async () => {
     await renderOptions(productOf('prod-birthday-cookie'));
     const field = screen.getByTestId('TextModifierInput-ML-COOKIE-MESSAGE');
-    expect(field.props.maxLength).toBe(24);
     expect(colorOf('TextModifierFlag')).toBe(ALERT);
     fireEvent.changeText(field, 'H');
     expect(colorOf('TextModifierFlag')).toBe(QUIET);
@@ -322,9 +321,25 @@ describe('a free-text list and the note', () => {
     expect(colorOf('TextModifierFlag')).toBe(ALERT);
   });
 
+  // Counted as the customer sees them: an emoji or a flag is one character.
+  it.each([
+    ['24 letters kept', 'H'.repeat(24), 'H'.repeat(24)],
+    ['25 letters cut to 24', 'H'.repeat(25), 'H'.repeat(24)],
+    ['24 emoji kept whole', '🎂'.repeat(24), '🎂'.repeat(24)],
+    ['25 flags cut to 24 whole ones', '🇫🇷'.repeat(25), '🇫🇷'.repeat(24)],
+  ])("take the list's length in characters: %s", async (_, typed, kept) => {
+    await renderOptions(productOf('prod-birthday-cookie'));
+    const field = screen.getByTestId('TextModifierInput-ML-COOKIE-MESSAGE');
+    fireEvent.changeText(field, typed);
+    expect(chosen.lists.find((entry) => entry.id === 'ML-COOKIE-MESSAGE')?.value).toBe(kept);
+    expect(screen.getByTestId('TextModifierInput-ML-COOKIE-MESSAGE').props.value).toBe(kept);
+  });
+
   it('allows 100 characters where the list sets no length, and shows the note only with notes on', async () => {
     await renderOptions(productOf('prod-pastry-box'), { order_note: false });
-    expect(screen.getByTestId('TextModifierInput-ML-BOX-NOTE').props.maxLength).toBe(100);
+    const note = screen.getByTestId('TextModifierInput-ML-BOX-NOTE');
+    fireEvent.changeText(note, 'n'.repeat(101));
+    expect(screen.getByTestId('TextModifierInput-ML-BOX-NOTE').props.value).toBe('n'.repeat(100));
     expect(screen.getByText('Optional')).toBeTruthy();
     expect(screen.queryByTestId('OrderNote')).toBeNull();
     screen.unmount();

@@ -8,6 +8,7 @@ import { initialLocationState } from '@/locations/locationSlice';
 import { LOCAL_COPY_ORDER_ID, SILVER_LAKE_ORDER_ID } from '@fake/fixtures/orders';
 import { ordersStateOf } from '@fake/routes/orders';
 import { fake } from '@test/fakePlatform';
+import { settle } from '@test/sheets';
 import { renderSignedIn, until, untilFront } from '@test/signedIn';
 import { initialOrderState, selectOrders, updateProgress, type LocalOrder } from '../orderSlice';
 import { order, pickupAt, SILVER_LAKE, UNION_SQUARE } from '../testing/orderFixtures';
@@ -176,6 +177,18 @@ describe('the arrival notice', () => {
     });
     expect(store.getState().order.curbsideOrdersMerchantNotified).toEqual([curbside()]);
     expect(screen.getByRole('button', { name: 'Notified' })).toBeTruthy();
+  });
+
+  it('a double press on "Yes" sends one notice and shows no error', async () => {
+    fake.setFault('updateCurbsideOrder', { delayMs: 200 });
+    const { ids } = await confirmArrival([curbside()]);
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    await untilFront(ids, 'MERCHANT_CURBSIDE_NOTIFY');
+    await settle(300);
+    expect(ids()).toEqual(['MERCHANT_CURBSIDE_NOTIFY']);
+    expect(fake.requestsTo('updateCurbsideOrder')).toHaveLength(1);
   });
 
   it('"No" sends nothing', async () => {

@@ -35,6 +35,8 @@ const details = (store: Awaited<ReturnType<typeof openVehicleSheet>>['store']) =
 describe('vehicle information form', () => {
   it.each([
     ['a colour of 21 characters', { color: 'C'.repeat(21) }, 'Color cannot exceed 20 characters'],
+    ['a colour of 21 emoji', { color: '🔴'.repeat(21) }, 'Color cannot exceed 20 characters'],
+    ['a model of 31 flags', { model: '🇯🇵'.repeat(31) }, 'Model cannot exceed 30 characters'],
     ['an empty model', { model: '' }, 'Model is required'],
     [
       'a plate with a full stop',
@@ -62,6 +64,10 @@ describe('vehicle information form', () => {
     ['letters and digits with one blank and one hyphen', { licensePlate: 'AB-12 3' }],
     ['an empty plate', { licensePlate: '' }],
     ['values with surrounding blanks, stored as typed', { color: ' Red ', model: 'Civic  ' }],
+    // Each counts as one character, as the customer sees it, though it takes two or more code units.
+    ['a colour of 12 emoji', { color: '🚗'.repeat(12) }],
+    ['a colour of 20 emoji with skin tones', { color: '👍🏽'.repeat(20) }],
+    ['a model of 30 accented letters typed with combining marks', { model: 'e\u0301'.repeat(30) }],
   ])('saves %s and closes', async (_, change) => {
     const { store, ids } = await openVehicleSheet({ color: 'Red', model: 'Civic', licensePlate: 'X1' });
     type(change);

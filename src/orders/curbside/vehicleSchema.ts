@@ -1,5 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
+import { maxCharacters } from '@/ui/helpers/lengthRule';
 
 export interface VehicleForm {
   color: string;
@@ -16,16 +17,16 @@ export const vehicleSchema = yup.object({
     .string()
     .default('')
     .test('filled', 'Color is required', filled)
-    .max(20, 'Color cannot exceed 20 characters'),
+    .test(maxCharacters(20, 'Color cannot exceed 20 characters')),
   model: yup
     .string()
     .default('')
     .test('filled', 'Model is required', filled)
-    .max(30, 'Model cannot exceed 30 characters'),
+    .test(maxCharacters(30, 'Model cannot exceed 30 characters')),
   licensePlate: yup
     .string()
     .default('')
-    .max(10, 'License plate cannot exceed 10 characters')
+    .test(maxCharacters(10, 'License plate cannot exceed 10 characters'))
     .matches(/^[A-Za-z0-9 -]*$/, 'License plate can only contain letters, numbers, spaces and hyphens'),
 });
 

@@ -167,6 +167,19 @@ describe('review sheet', () => {
     expect(await keyValueStorage.getItem(LAST_ORDER)).toBeNull();
   });
 
+  it('a double press on submit sends one review', async () => {
+    fake.setFault('reviewOrder', { delayMs: 100 });
+    const { ids } = await openReview();
+    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('SubmitOrderReviewBtn'));
+      fireEvent.press(screen.getByTestId('SubmitOrderReviewBtn'));
+    });
+    await untilFront(ids, 'SUCCESS_REVIEW_ORDERS');
+    expect(ids()).toEqual(['SUCCESS_REVIEW_ORDERS']);
+    expect(reviews()).toHaveLength(1);
+  });
+
   it('sends tags in the order chosen, a tag chosen again last, and the comment as typed', async () => {
     const { ids } = await openReview();
     fireEvent.press(screen.getByRole('button', { name: '5 stars' }));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useBottomSheet } from '@/core/layer/withBottomSheet';
 import { Button } from '@/ui/buttons/Button';
@@ -16,10 +16,14 @@ export interface ConfirmBottomSheetProps {
 /** The body of the confirmation sheets: "No" filled, "Yes" outlined. Wrap it in withBottomSheet. */
 export function ConfirmBottomSheet({ title, onConfirm, children }: ConfirmBottomSheetProps) {
   const { close } = useBottomSheet();
+  // The sheet stays on screen while it slides away: a second press then must not confirm again.
+  const confirmed = useRef(false);
 
   // The sheet closes at once; whatever onConfirm started carries on without it, and a
   // failure there is reported rather than left unhandled.
   const confirm = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
     try {
       const result = onConfirm?.();
       if (result instanceof Promise) result.catch((error: unknown) => crashReporter.captureException(error));
