@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { storeVariant } from '../fake-platform/fixtures/brand';
 import type { FakePlatform } from '../fake-platform/platform';
+import { asReturningCustomer } from './byScreen';
 import { closeBrowser, type RunningApp, type StartOptions } from './harness';
-import { prepared, START, withApp, type PickerBehaviour } from './helpers';
-import { drawnLines } from './layout';
+import { prepared, START, STEP, withApp, type PickerBehaviour } from './helpers';
+import { assertDrawnWhole, drawnLines } from './layout';
 
 after(closeBrowser);
 
@@ -30,6 +31,15 @@ interface Case {
 
 const cases: Case[] = [
   {
+    name: 'the sign-in header link keeps its distance from the window side',
+    start: { prepare: prepared('dont_show') },
+    async run({ page }) {
+      await page.getByTestId('SignInScreen').getByText("Let's get started.").waitFor(START);
+      await page.getByTestId('ContinueAsGuest').waitFor(STEP);
+      await assertDrawnWhole(page);
+    },
+  },
+  {
     // A Sunday noon in New York, the phone 300 m away: Union Square takes orders until 16:00.
     name: "a location card's closing time never breaks across lines",
     start: { prepare: frenchStore('show_every_time'), now: '2027-01-17T17:00:00.000Z' },
@@ -45,6 +55,16 @@ const cases: Case[] = [
       await timing.getByText(/^300\.00 m/).waitFor(START);
       assert.match(await timing.innerText(), /Commandes acceptées jusqu'à 16\sh\s00$/);
       assert.equal(await drawnLines(timing, '16 h 00'), 1);
+    },
+  },
+  {
+    name: 'the Contact us title leaves room for the back button',
+    path: '/app_page/help',
+    start: asReturningCustomer({ prepare: frenchStore() }),
+    async run({ page }) {
+      await page.getByTestId('ContactUsScreen').getByText('Objet').waitFor(START);
+      await page.getByRole('heading', { name: 'Comment pouvons-nous vous aider?' }).waitFor(STEP);
+      await assertDrawnWhole(page);
     },
   },
 ];
