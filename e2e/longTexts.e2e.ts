@@ -2,11 +2,21 @@
 // between its words, and keeps clear of its neighbours and of the window's sides.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { storeVariant } from '../fake-platform/fixtures/brand';
 import type { FakePlatform } from '../fake-platform/platform';
 import { asReturningCustomer } from './byScreen';
 import { closeBrowser, type RunningApp, type StartOptions } from './harness';
-import { prepared, START, STEP, withApp, type PickerBehaviour } from './helpers';
+import {
+  latteMediumLine,
+  locationSettled,
+  openCart,
+  prepared,
+  START,
+  STEP,
+  withApp,
+  type PickerBehaviour,
+} from './helpers';
 import { assertDrawnWhole, drawnLines } from './layout';
 
 after(closeBrowser);
@@ -19,6 +29,18 @@ function frenchStore(behaviour: PickerBehaviour = 'dont_show') {
     platform.state.store = storeVariant('fr-CA');
     prepared(behaviour)(platform);
   };
+}
+
+/** Wheels over the screen until the element lies whole inside the window. */
+async function wheelTo(page: Page, element: Locator): Promise<void> {
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  for (let turn = 0; turn < 20; turn += 1) {
+    const box = (await element.boundingBox())!;
+    if (box.y >= 0 && box.y + box.height <= PHONE.height) return;
+    await page.mouse.wheel(0, Math.min(300, box.y + box.height - PHONE.height + 16));
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the wheel never brought ${element} into the window`);
 }
 
 interface Case {
@@ -65,6 +87,37 @@ const cases: Case[] = [
       await page.getByTestId('ContactUsScreen').getByText('Objet').waitFor(START);
       await page.getByRole('heading', { name: 'Comment pouvons-nous vous aider?' }).waitFor(STEP);
       await assertDrawnWhole(page);
+    },
+  },
+  {
+    name: "the custom tip chip's label shows whole",
+    path: '/app_page/order',
+    start: { prepare: frenchStore() },
+    async run(app) {
+      const { page } = app;
+      await page.getByTestId('OrderScreen').waitFor(START);
+      await locationSettled(page);
+      await app.dispatch({ type: 'cart/addItem', payload: latteMediumLine(3) });
+      await openCart(page);
+      const tipping = page.getByTestId('Tipping');
+      await tipping.getByText('Personnalisé').waitFor(STEP);
+      await wheelTo(page, tipping);
+      await assertDrawnWhole(page, tipping, { ellipsisIsFault: true });
+    },
+  },
+  {
+    name: "the Delivery tab's store name stands on one line by its label",
+    path: '/app_page/order',
+    start: asReturningCustomer({ prepare: frenchStore() }),
+    async run({ page }) {
+      await page.getByTestId('OrderScreen').getByTestId('FulfillmentPicker').click(START);
+      const locations = page.getByTestId('LocationsScreen');
+      await locations.getByRole('tab', { name: 'Delivery' }).click(STEP);
+      const row = locations.getByTestId('DeliveryStoreLocation');
+      const store = row.getByText('Vantiko Coffee ... La plus proche');
+      await store.waitFor(STEP);
+      assert.equal(await drawnLines(store), 1);
+      await assertDrawnWhole(page, row);
     },
   },
 ];
