@@ -101,6 +101,48 @@ test('a customer types a new e-mail and then a new phone into their fields, and 
   });
 });
 
+const straightAfterContinue = [
+  {
+    row: 'Email',
+    field: (modal: Locator) => modal.getByRole('textbox', { name: 'Email' }),
+    value: 'ava.stone@example.com',
+    codeModal: 'EmailOtp',
+    sentTo: 'ava.stone@example.com',
+    shown: 'ava.stone@example.com',
+  },
+  {
+    row: 'Phone',
+    field: (modal: Locator) => modal.getByTestId('EditPhoneInput'),
+    value: '2125550177',
+    codeModal: 'PhoneOtp',
+    sentTo: '12125550177',
+    shown: '+12125550177',
+  },
+] as const;
+
+for (const change of straightAfterContinue) {
+  test(`the ${change.row.toLowerCase()} code is typed straight after Continue, without a click into its boxes`, async () => {
+    await withSignedInApp(async ({ page, platform }) => {
+      const modal = await openContactChange(page, change.row);
+      await typeInto(change.field(modal), change.value, { clear: true });
+      await modal.getByRole('button', { name: 'Continue' }).click();
+
+      const codeModal = page.getByTestId(`${change.codeModal}Modal`);
+      await codeModal.waitFor(STEP);
+      const code = codeFor(platform, change.sentTo);
+      assert.ok(code, `no code was sent to ${change.sentTo}`);
+      await page.keyboard.type(code);
+      for (const [index, digit] of [...code].entries())
+        await codeModal.getByTestId(`CodeInputCell${index}`).getByText(digit, { exact: true }).waitFor(STEP);
+      await whenReady(page, codeModal.getByTestId(`${change.codeModal}Submit`));
+      await codeModal.getByTestId(`${change.codeModal}Submit`).click();
+      await page.getByText('Update Successful').waitFor(STEP);
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId(`PersonalInfo${change.row}Value`).getByText(change.shown).waitFor(STEP);
+    });
+  });
+}
+
 test("another customer's e-mail is refused under the field, which keeps what was typed", async () => {
   await withSignedInApp(async ({ page, platform }) => {
     const modal = await openContactChange(page, 'Email');

@@ -11,18 +11,27 @@ interface Measured {
   signature: string;
 }
 
+export interface DrawnOptions {
+  /** A text cut short by an ellipsis counts as a fault too (a label that must show whole). */
+  ellipsisIsFault?: boolean;
+}
+
 /**
  * Runs in the page. Drawn items are the texts (line by line), the pictures (img, svg, url
- * backgrounds) and the fields (input, textarea). An item is left out when it is not drawn: not
- * rendered, transparent, on a screen the navigator keeps behind the focused one (aria-hidden with
- * no pointer events), under an opaque layer from outside the scope, or moved out of its clipping
- * box by a transform (a carousel's other slides, a screen sliding away). Faults: a text cut or
- * hidden by a box that does not scroll that way, or under an opaque box of the scope; two texts, a
- * text and a field, or a text and a picture over each other (a text on its own backdrop may lie
- * over a picture); a field shorter than its text, or sticking out of its box.
+ * backgrounds), the fields (input, textarea) and the buttons. An item is left out when it is not
+ * drawn: not rendered, transparent, on a screen the navigator keeps behind the focused one
+ * (aria-hidden with no pointer events), under an opaque layer from outside the scope, or moved out
+ * of its clipping box by a transform (a carousel's other slides, a screen sliding away). Faults: a
+ * text cut or hidden by a box that does not scroll that way, or under an opaque box of the scope;
+ * two texts, a text and a field, a text and a button it is not part of, or a text and a picture
+ * over each other (a text on its own backdrop may lie over a picture); a text closer to the
+ * window's side than EDGE, unless a box scrolls it sideways; a field shorter than its text, or
+ * sticking out of its box; with `ellipsisIsFault`, a text cut short by its ellipsis.
  */
-function measure(root: Element | null): Measured {
+function measure([root, options]: readonly [Element | null, DrawnOptions]): Measured {
   const EPS = 1;
+  // The least room between a text and the window's left or right side.
+  const EDGE = 8;
   const scope = root ?? document.body;
   const faults: string[] = [];
   const styleOf = (element: Element) => getComputedStyle(element);
@@ -54,13 +63,15 @@ function measure(root: Element | null): Measured {
 
   /**
    * 'hidden' when a transform moved the item out of a clipping box, 'cut' or 'lost' when a box
-   * that does not scroll that way cuts it or hides it wholly; 'shown' otherwise.
+   * that does not scroll that way cuts it or hides it wholly; 'shown' otherwise. `drawn` is the
+   * part of the box left once an ellipsis has cut the text short.
    */
   const clipping = (
     element: Element,
-    box: DOMRect,
+    whole: DOMRect,
     { ownBox = true } = {},
-  ): { state: 'shown' | 'hidden' | 'cut' | 'lost'; by?: Element } => {
+  ): { state: 'shown' | 'hidden' | 'cut' | 'lost'; by?: Element; drawn: DOMRect } => {
+    let box = whole;
     let moved = false;
     let scrollsX = false;
     let scrollsY = false;
@@ -69,12 +80,6 @@ function measure(root: Element | null): Measured {
       // A picture's own overflow clips what it draws, not the picture.
       if (at === element && !ownBox) continue;
       const style = styleOf(at);
-      // A text cut short on purpose ends in an ellipsis.
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      const axes: ['x' | 'y', string][] = [
-        ['x', style.overflowX],
-        ['y', style.overflowY],
-      ];
       const outer = at.getBoundingClientRect();
       const clip = {
         left: outer.left + at.clientLeft,
@@ -82,6 +87,20 @@ function measure(root: Element | null): Measured {
         right: outer.left + at.clientLeft + at.clientWidth,
         bottom: outer.top + at.clientTop + at.clientHeight,
       };
+      // A text cut short on purpose ends in an ellipsis: only what lies in its box is drawn.
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+        const left = Math.max(box.left, clip.left);
+        const top = Math.max(box.top, clip.top);
+        const right = Math.min(box.right, clip.right);
+        const bottom = Math.min(box.bottom, clip.bottom);
+        if (right - left <= EPS || bottom - top <= EPS) return { state: 'hidden', drawn: box };
+        box = new DOMRect(left, top, right - left, bottom - top);
+        continue;
+      }
+      const axes: ['x' | 'y', string][] = [
+        ['x', style.overflowX],
+        ['y', style.overflowY],
+      ];
       for (const [axis, overflow] of axes) {
         if (overflow === 'visible') continue;
         if (overflow === 'auto' || overflow === 'scroll') {
@@ -94,11 +113,11 @@ function measure(root: Element | null): Measured {
           axis === 'x' ? [box.left, box.right, clip.left, clip.right] : [box.top, box.bottom, clip.top, clip.bottom];
         const outside = to <= min + EPS || from >= max - EPS;
         const cut = from < min - EPS || to > max + EPS;
-        if (outside) return { state: moved ? 'hidden' : 'lost', by: at };
-        if (cut && !moved) return { state: 'cut', by: at };
+        if (outside) return { state: moved ? 'hidden' : 'lost', by: at, drawn: box };
+        if (cut && !moved) return { state: 'cut', by: at, drawn: box };
       }
     }
-    return { state: 'shown' };
+    return { state: 'shown', drawn: box };
   };
 
   const pictures: Element[] = [];
@@ -138,8 +157,26 @@ function measure(root: Element | null): Measured {
     return at;
   };
 
+  /** Whether a box between the element and the page scrolls sideways (a carousel, a row of chips). */
+  const scrollsSideways = (element: Element) => {
+    for (let at = element.parentElement; at && at !== document.documentElement; at = at.parentElement) {
+      if (['auto', 'scroll'].includes(styleOf(at).overflowX)) return true;
+    }
+    return false;
+  };
+
+  /** The element that cuts the text short with its ellipsis, if it does. */
+  const cutShortBy = (element: Element) => {
+    for (let at: Element | null = element; at && at !== scope.parentElement; at = at.parentElement) {
+      const style = styleOf(at);
+      if (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + EPS) return at;
+      if (style.webkitLineClamp !== 'none' && at.scrollHeight > at.clientHeight + EPS) return at;
+    }
+    return null;
+  };
+
   interface Item {
-    kind: 'text' | 'field' | 'picture';
+    kind: 'text' | 'field' | 'picture' | 'control';
     element: Element;
     box: DOMRect;
     what: string;
@@ -147,6 +184,7 @@ function measure(root: Element | null): Measured {
   const items: Item[] = [];
   // Every text's place, shown or not: a sheet still sliding in changes it.
   const moving: string[] = [];
+  const reportedCut = new Set<Element>();
   const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const content = node.textContent?.trim() ?? '';
@@ -170,11 +208,21 @@ function measure(root: Element | null): Measured {
         faults.push(`${what} is ${clip.state === 'cut' ? 'cut' : 'hidden'} by ${named(clip.by!)}`);
         continue;
       }
-      const cover = coveredBy(element, box.left + box.width / 2, box.top + box.height / 2);
+      const shown = clip.drawn;
+      const cover = coveredBy(element, shown.left + shown.width / 2, shown.top + shown.height / 2);
       // A layer over the scope (a sheet, a floating button) hides the text; a box of the scope must not.
       if (cover && root && scope.contains(cover)) faults.push(`${what} is under ${named(cover)}`);
       if (cover) continue;
-      items.push({ kind: 'text', element: block, box, what });
+      if ((shown.left < EDGE - EPS || shown.right > innerWidth - EDGE + EPS) && !scrollsSideways(element)) {
+        const room = Math.round(Math.min(shown.left, innerWidth - shown.right));
+        faults.push(`${what} is ${room} px from the window's side`);
+      }
+      items.push({ kind: 'text', element: block, box: shown, what });
+    }
+    if (options.ellipsisIsFault && !reportedCut.has(element)) {
+      reportedCut.add(element);
+      const by = cutShortBy(element);
+      if (by) faults.push(`"${content.slice(0, 40)}" in ${named(element)} is cut short by ${named(by)}`);
     }
   }
 
@@ -208,6 +256,12 @@ function measure(root: Element | null): Measured {
     }
     items.push({ kind: 'field', element: input, box, what });
   }
+  for (const control of Array.from(scope.querySelectorAll('[role="button"], button'))) {
+    const box = control.getBoundingClientRect();
+    if (!drawn(control) || box.width <= EPS || box.height <= EPS) continue;
+    if (clipping(control, box, { ownBox: false }).state === 'hidden') continue;
+    items.push({ kind: 'control', element: control, box, what: `the button ${named(control)}` });
+  }
   for (const picture of pictures)
     items.push({
       kind: 'picture',
@@ -236,6 +290,9 @@ function measure(root: Element | null): Measured {
       const [text, other] = a.kind === 'text' ? [a, b] : [b, a];
       if (other.kind === 'picture' && (other.element.contains(text.element) || onBackdrop(text.element, other.element)))
         continue;
+      // A button's own label, or a link inside a paragraph, is part of it.
+      if (other.kind === 'control' && (other.element.contains(text.element) || text.element.contains(other.element)))
+        continue;
       const fault = `${a.what} and ${b.what} overlap`;
       if (!reported.has(fault)) faults.push(fault);
       reported.add(fault);
@@ -245,16 +302,20 @@ function measure(root: Element | null): Measured {
   return { faults, signature, shown: items.filter((item) => item.kind === 'text').length };
 }
 
-/** The faults of what is drawn in `scope` (the whole page when none), once the layout has settled. */
-export async function layoutFaults(page: Page, scope?: Locator): Promise<string[]> {
-  const root = scope ? await scope.elementHandle(STEP) : null;
-  // The test runner's transform may name functions with a helper the page does not have.
+/** The test runner's transform may name functions with a helper the page does not have. */
+async function lendNameHelper(page: Page): Promise<void> {
   await page.evaluate('window.__name = window.__name || ((f) => f)');
+}
+
+/** The faults of what is drawn in `scope` (the whole page when none), once the layout has settled. */
+export async function layoutFaults(page: Page, scope?: Locator, options: DrawnOptions = {}): Promise<string[]> {
+  const root = scope ? await scope.elementHandle(STEP) : null;
+  await lendNameHelper(page);
   let readings: Measured[] = [];
   try {
     // Settled: some text drawn, and three readings in a row alike (a sliding sheet moves between them).
     await until(async () => {
-      const now = await page.evaluate(measure, root);
+      const now = await page.evaluate(measure, [root, options] as const);
       if (now.shown === 0) readings = [];
       else if (readings.length > 0 && readings[0].signature !== now.signature) readings = [now];
       else readings.push(now);
@@ -268,8 +329,52 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
   return readings[readings.length - 1].faults;
 }
 
-/** Fails with every fault found: cut or hidden texts, texts over each other or a picture, fields too short. */
-export async function assertDrawnWhole(page: Page, scope?: Locator): Promise<void> {
-  const faults = await layoutFaults(page, scope);
+/**
+ * Fails with every fault found: cut or hidden texts, texts over each other, a button or a picture,
+ * texts against the window's side, fields too short.
+ */
+export async function assertDrawnWhole(page: Page, scope?: Locator, options: DrawnOptions = {}): Promise<void> {
+  const faults = await layoutFaults(page, scope, options);
   assert.deepEqual(faults, [], `drawn badly:\n${faults.join('\n')}`);
+}
+
+/**
+ * How many lines the text of `scope` is drawn on; with `part`, how many lines that part of it
+ * spans (any blank in the page matches a blank in `part`).
+ */
+export async function drawnLines(scope: Locator, part?: string): Promise<number> {
+  await lendNameHelper(scope.page());
+  const lines = await scope.evaluate((element, wanted) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+    const blanks = (text: string) => text.replace(/\s/g, ' ');
+    const whole = blanks(nodes.map((node) => node.data).join(''));
+    const from = wanted === null ? 0 : whole.indexOf(blanks(wanted));
+    if (from < 0 || nodes.length === 0) return -1;
+    const to = wanted === null ? whole.length : from + wanted.length;
+    // The node and offset of a place in the joined text.
+    const place = (at: number): [Text, number] => {
+      let start = 0;
+      for (const node of nodes) {
+        if (at <= start + node.data.length) return [node, at - start];
+        start += node.data.length;
+      }
+      const last = nodes[nodes.length - 1];
+      return [last, last.data.length];
+    };
+    const range = document.createRange();
+    range.setStart(...place(from));
+    range.setEnd(...place(to));
+    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 1 && rect.height > 1);
+    // Boxes of one line share its middle, whatever their font size.
+    const middles: number[] = [];
+    for (const rect of rects) {
+      const middle = rect.top + rect.height / 2;
+      if (!middles.some((seen) => Math.abs(seen - middle) < rect.height / 2)) middles.push(middle);
+    }
+    return middles.length;
+  }, part ?? null);
+  assert.ok(lines >= 0, `"${part}" is not in ${scope}`);
+  return lines;
 }

@@ -14,24 +14,27 @@ export async function openLocationsFromOrderTab(page: Page): Promise<void> {
   await page.getByTestId('LocationsScreen').waitFor(STEP);
 }
 
+// A time keeps its parts together with no-break spaces; the texts read here give every blank as one space.
+const blanks = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 /** The timing line under a location's card, without the distance before it. */
 export async function timingOf(page: Page, locationId: string): Promise<string> {
   const line = page.getByTestId(`LocationItem-${locationId}`).getByTestId('LocationTiming');
   await line.waitFor(STEP);
-  return (await line.innerText()).trim();
+  return blanks(await line.innerText());
 }
 
 /** The day tiles of a time-choice sheet, each as its title and date ("Thu Jan 14"). */
 export async function dayTiles(sheet: Locator): Promise<string[]> {
   await sheet.getByTestId('ScheduleDateView').first().waitFor(STEP);
   const tiles = await sheet.getByTestId('ScheduleDateView').all();
-  return Promise.all(tiles.map(async (tile) => (await tile.innerText()).replace(/\s+/g, ' ').trim()));
+  return Promise.all(tiles.map(async (tile) => blanks(await tile.innerText())));
 }
 
 /** The time rows the sheet lists for the day it shows. */
 export async function timeRows(sheet: Locator): Promise<string[]> {
   await sheet.getByTestId('ScheduleTimeView').first().waitFor(STEP);
-  return (await sheet.getByTestId('ScheduleTimeView').allInnerTexts()).map((text) => text.trim());
+  return (await sheet.getByTestId('ScheduleTimeView').allInnerTexts()).map(blanks);
 }
 
 /** Taps a day tile by its title and date, then a time row by its time. */

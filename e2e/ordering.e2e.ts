@@ -106,7 +106,8 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
     assert.match(total, /^\$\d+\.\d\d$/);
     assert.equal(await (await pricedCheckoutButton(page)).getAttribute('aria-label'), `Checkout ${total}`);
     const pickupTime = (await cart.getByTestId('OrderPickupTime').textContent()) ?? '';
-    assert.match(pickupTime, /^Jan 12, \d\d:\d\d [AP]M$/);
+    // The time keeps its parts on one line.
+    assert.match(pickupTime, /^Jan 12, \d\d:\d\d\u00A0[AP]M$/);
     await assertAccessible(page, 'the cart');
 
     const sheet = await openCheckoutSheet(page);

@@ -369,7 +369,10 @@ for (const night of NIGHTS) {
           );
 
           const slots = sheet.getByTestId('ScheduleTimeView');
-          const labels = await slots.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+          // A time's no-break space read as the blank it shows.
+          const labels = await slots.evaluateAll((nodes) =>
+            nodes.map((node) => node.getAttribute('aria-label')?.replace(/\s/g, ' ')),
+          );
           assert.deepEqual(labels.slice(0, expected.slots.length), expected.slots);
           assert.equal(labels.at(-1), expected.lastSlot);
           const save = sheet.getByTestId('OrderAheadBottomSheetSave');

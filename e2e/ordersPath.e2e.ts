@@ -36,7 +36,7 @@ test('from a fresh start a customer reads her Union Square orders by tab, opens 
 
     const detail = page.getByTestId('OrderDetailScreen');
     await detail.waitFor(STEP);
-    assert.equal(await detail.getByTestId('OrderDate').textContent(), 'Jan 9, 02:30 PM');
+    assert.equal(await detail.getByTestId('OrderDate').textContent(), 'Jan 9, 02:30\u00A0PM');
     assert.equal(await detail.getByTestId('OrderLocation').textContent(), 'Vantiko Coffee Union Square');
     const items = await detail
       .getByTestId('OrderItem')

@@ -60,7 +60,10 @@ export interface ContactCodeEntryProps {
   loading?: boolean;
 }
 
-/** The four cells, the error line, the countdown and "Submit" of the contact-change code layers. */
+/**
+ * The four cells, the error line, the countdown and "Submit" of the contact-change code layers. The
+ * cells take the focus as the layer opens, so the code is typed straight after the step before.
+ */
 export function ContactCodeEntry({ entry, onResend, submitTestID, loading }: ContactCodeEntryProps) {
   const { code, setCode, error, setError, submit } = entry;
   return (
@@ -72,6 +75,7 @@ export function ContactCodeEntry({ entry, onResend, submitTestID, loading }: Con
         onResendError={(failure) => setError(getErrorMessage(failure))}
         resendLabel="Resend"
         restartBeforeRequest
+        focusOnOpen
         compact
       />
       {error ? (

@@ -14,6 +14,8 @@
  * - `focusAids?` (default false): focus on open, release the keyboard at the fourth character,
  *   a press on a cell cuts the code back to the cells before it, the first cell drawn focused
  *   while the code is empty.
+ * - `focusOnOpen?` (default false): focus on open alone, without the other aids, so the code can
+ *   be typed at once.
  * - `compact?` (default false): cells of 60 x 58 instead of 68 x 62.
  * - `restartKey?`: a new value puts the count back to 60 (e.g. on coming back to the front).
  * - `testID?` (default "CodeInput"): the text field's; `accessibilityLabel?` its label.
@@ -75,6 +77,7 @@ export interface CodeInputProps {
   restartBeforeRequest?: boolean;
   verifying?: boolean;
   focusAids?: boolean;
+  focusOnOpen?: boolean;
   compact?: boolean;
   restartKey?: string | number;
   testID?: string;
@@ -90,6 +93,7 @@ export function CodeInput({
   restartBeforeRequest = false,
   verifying = false,
   focusAids = false,
+  focusOnOpen = false,
   compact = false,
   restartKey,
   testID = 'CodeInput',
@@ -174,7 +178,7 @@ export function CodeInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           editable={!verifying}
-          autoFocus={focusAids}
+          autoFocus={focusAids || focusOnOpen}
           maxLength={CODE_LENGTH}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
@@ -232,7 +236,9 @@ const styles = StyleSheet.create({
   },
   cellFocused: { borderColor: COLORS.NEUTRAL },
   character: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  cursor: { width: 2, height: 22, backgroundColor: COLORS.NEUTRAL },
+  // The cursor goes when the field loses the focus, which a press on its cell does first: the press
+  // must land on the cell, which stays, or the browser drops the click that gives the focus back.
+  cursor: { width: 2, height: 22, backgroundColor: COLORS.NEUTRAL, pointerEvents: 'none' },
   // The real field sits under the cells, invisible: the cells draw its text, it takes the typing and the autofill.
   hiddenField: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
   resendLine: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, minHeight: 24 },

@@ -16,6 +16,7 @@ import { selectCurrentLocation } from '@/locations/locationSlice';
 import { backPress } from '@/platform/backPress';
 import { localNotices } from '@/platform/localNotices';
 import { GoBackButton } from './headerButtons';
+import { HEADER_LAYOUT } from './headerLayout';
 import { createNotifyProductHandler } from './notifyProductNotices';
 import { stackRouteOrder } from './routeOrder';
 import { SCREENS, type ScreenTable } from './screens';
@@ -27,6 +28,7 @@ const SCREEN_DEFAULTS: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerShadowVisible: false,
   headerLeft: ({ canGoBack }) => <GoBackButton canGoBack={canGoBack} />,
+  ...HEADER_LAYOUT,
 };
 
 const selectCurrentLocationId = (state: RootState) => selectCurrentLocation(state).id;

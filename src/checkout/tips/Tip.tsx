@@ -109,7 +109,7 @@ export function TipOption({ option, value }: { option: TipIndex; value: number }
       testID={`TipOption-${option}`}
       style={[styles.box, styles.preset, selected && styles.selected]}
     >
-      <Text numberOfLines={1}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
     </PressableOpacity>
   );
 }
@@ -145,7 +145,7 @@ export function CustomTipAmountButton() {
       testID="CustomTipAmountButton"
       style={[styles.box, styles.custom, selected && styles.selected]}
     >
-      <Text numberOfLines={1}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
     </PressableOpacity>
   );
 }
@@ -164,18 +164,23 @@ export function DeliveryTipNotice() {
 
 const styles = StyleSheet.create({
   title: { fontWeight: '600', fontSize: 16, marginBottom: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', gap: 8 },
   box: {
     backgroundColor: COLORS.LIGHT,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: COLORS.LIGHT,
-    height: 48,
+    minHeight: 48,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  preset: { width: '22%' },
-  custom: { width: '24%' },
+  // The presets share what the custom box leaves; that box grows to a label longer than its quarter
+  // ("Personnalisé"), up to 40 % of the row, and wraps a longer one.
+  preset: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  custom: { flexGrow: 0, flexShrink: 0, minWidth: '24%', maxWidth: '40%' },
+  label: { textAlign: 'center' },
   selected: { borderColor: BORDER },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   noticeText: { fontSize: 12, flex: 1 },

@@ -70,28 +70,30 @@ describe('distance', () => {
 });
 
 describe('timing line', () => {
+  // The times are written with no-break spaces: the line never ends inside one.
+  const NB = '\u00A0';
   // Monday, January 5, 2026, in New York (UTC-5).
   const at = (time: string) => jest.spyOn(clock, 'now').mockReturnValue(Date.parse(`2026-01-05T${time}-05:00`));
   const weekdays = (days: number[]) => days.map((day) => ({ day, start_time: '07:00', end_time: '21:00' }));
   const open7to21: Location = { ...UNION, distance: metres(720) };
 
   it.each<[string, string, Location, StateOptions['cart'], string]>([
-    ['open now', '12:00', open7to21, {}, '720.00 m ● Accepting orders until 9:00 PM'],
-    ['before opening', '06:30', open7to21, {}, '720.00 m ● Accepting orders from 7:00 AM'],
-    ['exactly at the opening', '07:00', open7to21, {}, '720.00 m ● Accepting orders from 7:00 AM'],
+    ['open now', '12:00', open7to21, {}, `720.00 m ● Accepting orders until 9:00${NB}PM`],
+    ['before opening', '06:30', open7to21, {}, `720.00 m ● Accepting orders from 7:00${NB}AM`],
+    ['exactly at the opening', '07:00', open7to21, {}, `720.00 m ● Accepting orders from 7:00${NB}AM`],
     [
       'after closing, open tomorrow',
       '22:00',
       { ...UNION, distance: undefined },
       {},
-      ' Accepting orders tomorrow from 7:00 AM',
+      ` Accepting orders tomorrow from 7:00${NB}AM`,
     ],
     [
       'after closing, open on Wednesday',
       '22:00',
       { ...UNION, distance: undefined, pickup_hours: weekdays([1, 3]) },
       {},
-      ' Accepting orders on Wed, Jan 7 from 7:00 AM',
+      ` Accepting orders on Wed, Jan 7 from 7:00${NB}AM`,
     ],
     [
       'through midnight',
@@ -105,7 +107,7 @@ describe('timing line', () => {
         ],
       },
       {},
-      ' Accepting orders until 2:00 AM tomorrow',
+      ` Accepting orders until 2:00${NB}AM tomorrow`,
     ],
     [
       'curbside without curbside hours',

@@ -43,16 +43,26 @@ const LETTER_RUNS: Record<string, string> = {
   PPPP: 'DDDD',
 };
 
-/** Rewrites a Unicode date pattern ("EEE MMM d", "p", "PP") into Luxon's format tokens. */
-export function toLuxonPattern(pattern: string): string {
-  let out = '';
+interface PatternPiece {
+  /** The pattern's own text: a run of one letter, or the literal between runs (quotes kept). */
+  source: string;
+  /** What Luxon is given for it. */
+  luxon: string;
+  /** A run of one letter, not a literal. */
+  letters: boolean;
+}
+
+/** Splits a Unicode date pattern into runs of one letter and the literals between them. */
+function piecesOf(pattern: string): PatternPiece[] {
+  const pieces: PatternPiece[] = [];
+  const literal = (source: string) => pieces.push({ source, luxon: source, letters: false });
   let i = 0;
   while (i < pattern.length) {
     const char = pattern[i];
     if (char === "'") {
       const end = pattern.indexOf("'", i + 1);
       const stop = end === -1 ? pattern.length : end + 1;
-      out += pattern.slice(i, stop);
+      literal(pattern.slice(i, stop));
       i = stop;
       continue;
     }
@@ -60,20 +70,48 @@ export function toLuxonPattern(pattern: string): string {
       let j = i;
       while (pattern[j] === char) j += 1;
       const run = pattern.slice(i, j);
-      out += LETTER_RUNS[run] ?? run;
+      pieces.push({ source: run, luxon: LETTER_RUNS[run] ?? run, letters: true });
       // A localized date joined to a localized time ("PPp") reads with a comma between them.
-      if (char === 'P' && pattern[j] === 'p') out += ', ';
+      if (char === 'P' && pattern[j] === 'p') literal(', ');
       i = j;
       continue;
     }
-    out += char;
-    i += 1;
+    let j = i;
+    while (j < pattern.length && pattern[j] !== "'" && !/[A-Za-z]/.test(pattern[j])) j += 1;
+    literal(pattern.slice(i, j));
+    i = j;
   }
-  return out;
+  return pieces;
 }
 
+/** Rewrites a Unicode date pattern ("EEE MMM d", "p", "PP") into Luxon's format tokens. */
+export function toLuxonPattern(pattern: string): string {
+  return piecesOf(pattern)
+    .map((piece) => piece.luxon)
+    .join('');
+}
+
+// Hours, minutes, seconds, the day period and the localized times: the letters of a clock reading.
+const CLOCK_LETTERS = /^[hHkKmsSaBbp]/;
+const NO_BREAK_SPACE = '\u00A0';
+
+const isClock = (piece: PatternPiece | undefined) =>
+  piece !== undefined && piece.letters && CLOCK_LETTERS.test(piece.source);
+
+/**
+ * The pattern in the store's language. A clock reading never breaks across lines: its own blanks
+ * ("16 h 00", "4:00 PM") and those between its parts ("hh:mm a") are no-break spaces.
+ */
 function render(dt: DateTime, pattern: string, language: string | null | undefined): string {
-  return dt.setLocale(dateLocaleOf(language)).toFormat(toLuxonPattern(pattern));
+  const local = dt.setLocale(dateLocaleOf(language));
+  const pieces = piecesOf(pattern);
+  return pieces
+    .map((piece, index) => {
+      const text = local.toFormat(piece.luxon);
+      const clock = piece.letters ? isClock(piece) : isClock(pieces[index - 1]) && isClock(pieces[index + 1]);
+      return clock ? text.replace(/ /g, NO_BREAK_SPACE) : text;
+    })
+    .join('');
 }
 
 /** A date in the phone's own zone; "" for an absent or invalid date. */

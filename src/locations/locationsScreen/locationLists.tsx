@@ -71,7 +71,7 @@ export function CurbsideVehicleInfo() {
         accessibilityLabel={text}
         testID="CurbsideVehicleInfo"
         onPress={() => dispatch(addLayer({ id: BOTTOM_SHEETS.VEHICLE_INFORMATION }))}
-        style={styles.rowStart}
+        style={[styles.rowStart, styles.rowEnd]}
       >
         <Text style={styles.rowValue}>{text}</Text>
         <Edit2 size={18} color={ICON_COLOR} />
@@ -100,7 +100,7 @@ export function DeliveryStoreLocation() {
         <Shop size={20} color={ICON_COLOR} />
         <Text style={styles.rowTitle}>{t('screens.locations.delivery.store.title')}</Text>
       </View>
-      <Text style={styles.rowValue}>
+      <Text style={[styles.rowValue, styles.rowEnd]}>
         {t('screens.locations.delivery.store.closest', {
           business: truncate(locationName(current), ROW_TEXT_LENGTH, '...'),
         })}
@@ -142,9 +142,12 @@ export function AddDeliveryAddressButton() {
   );
 }
 
+// A value too long to stand beside its title takes the line below, still at the right, rather
+// than squeezing into a narrow column.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   rowStart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowEnd: { marginLeft: 'auto', flexShrink: 1 },
   rowTitle: { fontSize: 15, fontWeight: '600' },
-  rowValue: { fontSize: 14 },
+  rowValue: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
 });

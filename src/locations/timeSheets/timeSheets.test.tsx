@@ -26,6 +26,8 @@ import { pendingOrderAheadTime } from './OrderAheadBottomSheet';
 // Friday 12 January 2024, 08:50 in New York. The phone runs in Tokyo (22:50, and from 10:00 in New
 // York on it is Saturday there), so a day read in the phone's zone shows in the labels.
 const NOW = Date.UTC(2024, 0, 12, 13, 50);
+// Times are written with a no-break space before the day period.
+const NB = '\u00A0';
 const nyc = { ...transformLocation(sampleLocations[0] as Location), current: true };
 
 /** An instant at a New York wall-clock time in January (UTC-5). */
@@ -111,10 +113,10 @@ const timeRow = (time: string) => screen.getByRole('radio', { name: time });
 
 describe('the store-timings sheet', () => {
   it.each([
-    { picks: [], label: 'Save (Today, 9:05 AM)' },
-    { picks: [['Today', '10:15 AM']], label: 'Save (Today, 10:15 AM)' },
-    { picks: [['Tomorrow', '9:15 AM']], label: 'Save (Tomorrow, 9:15 AM)' },
-    { picks: [['Mon', '9:05 AM']], label: 'Save (Mon, 9:05 AM)' },
+    { picks: [], label: `Save (Today, 9:05${NB}AM)` },
+    { picks: [['Today', `10:15${NB}AM`]], label: `Save (Today, 10:15${NB}AM)` },
+    { picks: [['Tomorrow', `9:15${NB}AM`]], label: `Save (Tomorrow, 9:15${NB}AM)` },
+    { picks: [['Mon', `9:05${NB}AM`]], label: `Save (Mon, 9:05${NB}AM)` },
   ])('labels Save $label', async ({ picks, label }) => {
     await openTimeSheet(BOTTOM_SHEETS.STORE_TIMINGS);
     for (const [day, time] of picks) {
@@ -146,7 +148,7 @@ describe('the store-timings sheet', () => {
       false,
       false,
     ]);
-    expect(saveLabel('StoreTimingsBottomSheet')).toBe('Save (Mon, 9:05 AM)');
+    expect(saveLabel('StoreTimingsBottomSheet')).toBe(`Save (Mon, 9:05${NB}AM)`);
 
     fireEvent.press(saveButton('StoreTimingsBottomSheet'));
     expect(store.getState().cart.fulfillmentDate).toBe(new Date(MONDAY.slots[0]).toISOString());
@@ -166,7 +168,7 @@ describe('the store-timings sheet', () => {
     act(() => {
       store.dispatch({ type: 'cart/setFulfillmentDate', payload: SATURDAY.slots[0] });
     });
-    expect(saveLabel('StoreTimingsBottomSheet')).toBe('Save (Tomorrow, 9:05 AM)');
+    expect(saveLabel('StoreTimingsBottomSheet')).toBe(`Save (Tomorrow, 9:05${NB}AM)`);
   });
 
   it('lets a same-day store press only today, and says so', async () => {
@@ -186,7 +188,7 @@ describe('the store-timings sheet', () => {
     ).toBeTruthy();
     fireEvent.press(tile('Tomorrow'));
     fireEvent.press(timeRow('9:15 AM'));
-    expect(saveLabel('StoreTimingsBottomSheet')).toBe('Save (Tomorrow, 9:15 AM)');
+    expect(saveLabel('StoreTimingsBottomSheet')).toBe(`Save (Tomorrow, 9:15${NB}AM)`);
   });
 });
 
@@ -213,16 +215,16 @@ describe('the order-ahead sheet', () => {
     await act(async () => {
       await store.dispatch(refresh({ currentLocation: nyc, fulfillmentPreference: 'PICKUP' }));
     });
-    expect(saveLabel('OrderAheadBottomSheet')).toBe('Save (Today, 8:55 AM)');
+    expect(saveLabel('OrderAheadBottomSheet')).toBe(`Save (Today, 8:55${NB}AM)`);
     fireEvent.press(tile('Tomorrow'));
     fireEvent.press(timeRow('9:15 AM'));
-    expect(saveLabel('OrderAheadBottomSheet')).toBe('Save (Tomorrow, 9:15 AM)');
+    expect(saveLabel('OrderAheadBottomSheet')).toBe(`Save (Tomorrow, 9:15${NB}AM)`);
 
     jest.spyOn(clock, 'now').mockReturnValue(NOW + 60_000);
     await act(async () => {
       await store.dispatch(refresh({ currentLocation: nyc, fulfillmentPreference: 'PICKUP' }));
     });
-    expect(saveLabel('OrderAheadBottomSheet')).toBe('Save (Tomorrow, 9:15 AM)');
+    expect(saveLabel('OrderAheadBottomSheet')).toBe(`Save (Tomorrow, 9:15${NB}AM)`);
 
     fireEvent.press(saveButton('OrderAheadBottomSheet'));
     expect(store.getState().cart.fulfillmentDate).toBe(new Date(ny(13, 9, 15)).toISOString());
@@ -257,11 +259,11 @@ describe('the order-ahead sheet', () => {
     ]);
     // Weekday breakfast runs until 11:00, both ends included.
     const fridayTimes = screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel);
-    expect(fridayTimes[0]).toBe('8:55 AM');
-    expect(fridayTimes.at(-1)).toBe('11:00 AM');
+    expect(fridayTimes[0]).toBe(`8:55${NB}AM`);
+    expect(fridayTimes.at(-1)).toBe(`11:00${NB}AM`);
     // The weekend brunch runs until 13:00.
     fireEvent.press(tile('Tomorrow'));
-    expect(screen.getAllByRole('radio').at(-1)?.props.accessibilityLabel).toBe('1:00 PM');
+    expect(screen.getAllByRole('radio').at(-1)?.props.accessibilityLabel).toBe(`1:00${NB}PM`);
   });
 
   it('offers every slot when the menus request fails', async () => {
@@ -274,7 +276,7 @@ describe('the order-ahead sheet', () => {
     });
     await eventually(() => expect(screen.getByTestId('OrderAheadBottomSheet')).toBeTruthy());
     // Union Square's Friday runs until 19:00.
-    expect(screen.getAllByRole('radio').at(-1)?.props.accessibilityLabel).toBe('7:00 PM');
+    expect(screen.getAllByRole('radio').at(-1)?.props.accessibilityLabel).toBe(`7:00${NB}PM`);
   });
 
   it('asks for no menus for a category without an id', async () => {

@@ -128,18 +128,21 @@ function ProductViewBase({
         <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       ) : null}
       {showBadges ? (
-        <>
-          <View style={styles.topLeft}>
-            <ProductPointsBadge product={product} />
+        // In the list layout the badges stand in the picture's flow, so a long one makes the card
+        // taller rather than running into the points badge above it.
+        <View style={[styles.badges, listView ? styles.badgesInFlow : StyleSheet.absoluteFill]}>
+          <ProductPointsBadge product={product} />
+          {/* One wrapping row: a badge that doesn't fit beside the others takes a line of its own. */}
+          <View style={styles.bottomBadges}>
+            <View style={styles.stockBadges}>
+              <ProductInventoryBadge product={product} />
+              <PreSaleBadge preSale={product.pre_sale} isWeekly={product.weekly_pre_sale} size={10} />
+            </View>
+            <View style={[styles.availabilityBadge, !listView && styles.trailing]}>
+              <ProductAvailabilityBadge product={product} />
+            </View>
           </View>
-          <View style={styles.bottomLeft}>
-            <ProductInventoryBadge product={product} />
-            <PreSaleBadge preSale={product.pre_sale} isWeekly={product.weekly_pre_sale} size={10} />
-          </View>
-          <View style={listView ? styles.bottomLeft : styles.bottomRight}>
-            <ProductAvailabilityBadge product={product} />
-          </View>
-        </>
+        </View>
       ) : null}
     </View>
   );
@@ -215,9 +218,12 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
-  topLeft: { position: 'absolute', top: 8, left: 8 },
-  bottomLeft: { position: 'absolute', bottom: 8, left: 8, gap: 4 },
-  bottomRight: { position: 'absolute', bottom: 8, right: 8 },
+  badges: { padding: 8, gap: 4 },
+  badgesInFlow: { flexGrow: 1 },
+  bottomBadges: { marginTop: 'auto', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 4 },
+  stockBadges: { gap: 4, maxWidth: '100%' },
+  availabilityBadge: { maxWidth: '100%' },
+  trailing: { marginLeft: 'auto' },
   centred: { textAlign: 'center' },
   singleName: { fontSize: 16 },
   semibold: { fontWeight: '600' },

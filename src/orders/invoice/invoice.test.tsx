@@ -13,6 +13,8 @@ import { OrderInvoice, orderNumberOf } from './OrderInvoice';
 import { orderItemDetails, orderItemTitle } from './OrderItem';
 
 const Stack = createNativeStackNavigator();
+// Times are written with a no-break space before the day period.
+const NB = '\u00A0';
 
 function ProductStandIn() {
   const { params } = useRoute();
@@ -87,7 +89,7 @@ describe('order invoice', () => {
   it('shows number, time, location, the lines with their prices and the total', async () => {
     await renderWith(() => <OrderInvoice order={twoLines} />);
     expect(screen.getByTestId('OrderNumber').props.children).toBe('4F9A2C');
-    expect(screen.getByTestId('OrderDate').props.children).toBe('Dec 26, 12:00 PM');
+    expect(screen.getByTestId('OrderDate').props.children).toBe(`Dec 26, 12:00${NB}PM`);
     expect(screen.getByTestId('OrderLocation').props.children).toBe('Vantiko Coffee Union Square');
     expect(screen.getByText('$5.75')).toBeTruthy();
     expect(screen.getByText('Croissant x2')).toBeTruthy();

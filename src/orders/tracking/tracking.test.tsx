@@ -16,6 +16,8 @@ import { createTestStore } from '@test/testStore';
 import { UNION_SQUARE } from '../testing/orderFixtures';
 
 const ORDER_ID = 'ORD-DELIVERY-1';
+// Times are written with a no-break space before the day period.
+const NB = '\u00A0';
 
 interface Setup {
   status?: Partial<FakeDeliveryStatus> | null;
@@ -77,7 +79,7 @@ describe('the delivery tracking sheet', () => {
     setDeviceDate('2027-01-12T19:00:00Z');
     await openTracking({ status: { dropoff_time_estimated: '' } });
     await answered();
-    expect(screen.getByTestId('OrderTrackEta').props.children).toBe('ETA: 02:00 PM');
+    expect(screen.getByTestId('OrderTrackEta').props.children).toBe(`ETA: 02:00${NB}PM`);
 
     screen.unmount();
     await openTracking({ status: { dropoff_time_estimated: 'soon' } });

@@ -4,6 +4,9 @@ import { PressableOpacity, type PressableOpacityProps } from './PressableOpacity
 
 export type BaseButtonProps = PressableOpacityProps;
 
+/** The width and height of the circular icon buttons. */
+export const BASE_BUTTON_SIZE = 36;
+
 /** The small circular frame of the icon buttons. */
 export function BaseButton({ style, ...rest }: BaseButtonProps) {
   return <PressableOpacity {...rest} style={[styles.circle, style]} />;
@@ -15,9 +18,9 @@ export function RoundButton(props: BaseButtonProps) {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: BASE_BUTTON_SIZE,
+    height: BASE_BUTTON_SIZE,
+    borderRadius: BASE_BUTTON_SIZE / 2,
     borderWidth: 1,
     borderColor: COLORS.MERCURY,
     backgroundColor: COLORS.WHITE,
