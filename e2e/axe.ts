@@ -1,7 +1,8 @@
 // axe-core audits of the screen the page shows, read in the page itself.
 import { readFileSync } from 'node:fs';
 import type { AxeResults, ImpactValue, Result } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { STEP } from './helpers';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -52,4 +53,26 @@ export async function assertAccessible(page: Page, screen: string, within?: stri
   if (violations.length) {
     throw new Error(`${screen}: axe finds critical or serious violations:\n${describeViolations(violations)}`);
   }
+}
+
+/**
+ * Waits until the element has kept its place for a few frames: a sheet slides in from below the
+ * window, and an audit taken on the way sees its texts off the screen and checks none of them.
+ */
+export async function atRest(page: Page, element: Locator): Promise<void> {
+  const node = await element.elementHandle(STEP);
+  await page.waitForFunction(
+    (target) => {
+      const rests = ((window as unknown as { __rests?: WeakMap<Element, { at: string; still: number }> }).__rests ??=
+        new WeakMap());
+      const { top, left } = target.getBoundingClientRect();
+      const at = `${top},${left}`;
+      const seen = rests.get(target);
+      const still = seen?.at === at ? seen.still + 1 : 0;
+      rests.set(target, { at, still });
+      return still >= 3 && top < window.innerHeight;
+    },
+    node,
+    { polling: 'raf', ...STEP },
+  );
 }

@@ -6,7 +6,7 @@ import { axeViolations, describeViolations } from './axe';
 import { AVA_PHONE, signInByScreen } from './byScreen';
 import { closeBrowser, DEFAULT_NOW, type RunningApp } from './harness';
 import { locationSettled, prepared, START, STEP, until, withApp } from './helpers';
-import { assertDrawnWhole } from './layout';
+import { assertDrawnWhole, tabFaultsInRow } from './layout';
 
 after(closeBrowser);
 
@@ -81,6 +81,13 @@ test('a guest pressing the QR pass post signs in, then the same button opens the
     await page.getByTestId('BalanceScreen').waitFor(START);
     await page.getByTestId('QrImage').waitFor(STEP);
     assert.equal(await page.getByRole('tab', { name: 'QR code' }).getAttribute('aria-selected'), 'true');
+  });
+});
+
+test('Tab through the home reaches only the promoted cards in view, and their row stays put', async () => {
+  await asGuest(async ({ page }) => {
+    await page.getByTestId('PromotedItems').waitFor(START);
+    assert.deepEqual(await tabFaultsInRow(page, 'PromotedItemsCarousel', 40), []);
   });
 });
 

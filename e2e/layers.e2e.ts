@@ -78,3 +78,29 @@ test("the browser's back goes to the open modal first, as the phone's back does,
     await app.close();
   }
 });
+
+test("the browser's back that would switch tabs goes to the open modal first, and only then to the first tab", async () => {
+  const app = await startApp('/', { prepare: prepared('dont_show') });
+  try {
+    const { page } = app;
+    await page.getByText('Continue as guest').click(START);
+    await page.getByTestId('HomeScreen').waitFor(START);
+    await page.getByTestId('OrderTab').click();
+    const order = page.getByTestId('OrderScreen');
+    await order.waitFor(START);
+    const address = page.url();
+
+    await app.dispatch({ type: 'layer/addLayer', payload: { id: 'NOTIFY_ME', key: 'notify-me' } });
+    const notifyMe = page.getByTestId('NotifyMeModal');
+    await notifyMe.waitFor();
+    await page.goBack();
+    await notifyMe.waitFor({ state: 'detached' });
+    await page.waitForURL(address);
+    assert.equal(await order.isVisible(), true, 'the order tab stays in front');
+
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+  } finally {
+    await app.close();
+  }
+});

@@ -378,3 +378,34 @@ export async function drawnLines(scope: Locator, part?: string): Promise<number>
   assert.ok(lines >= 0, `"${part}" is not in ${scope}`);
   return lines;
 }
+
+/**
+ * Presses Tab `presses` times from where the focus is, and after each press says what went wrong in
+ * the row of pages with test id `row`: a control that took the focus out of the row's window, or
+ * the row scrolled by the focus (the browser brings a focused control into view by scrolling it).
+ */
+export async function tabFaultsInRow(page: Page, row: string, presses: number): Promise<string[]> {
+  const faults: string[] = [];
+  for (let press = 1; press <= presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate((rowId) => {
+      const scope = document.querySelector(`[data-testid="${rowId}"]`);
+      if (!scope) return [];
+      const seen: string[] = [];
+      const scrolled = [scope, ...Array.from(scope.querySelectorAll('*'))].some((node) => node.scrollLeft !== 0);
+      if (scrolled) seen.push('the row scrolled');
+      const focused = document.activeElement;
+      if (focused && scope.contains(focused)) {
+        const window = scope.getBoundingClientRect();
+        const box = focused.getBoundingClientRect();
+        if (box.left < window.left - 1 || box.right > window.right + 1) {
+          const name = focused.getAttribute('aria-label') ?? focused.getAttribute('data-testid') ?? focused.tagName;
+          seen.push(`${name} took the focus at x ${Math.round(box.left)}–${Math.round(box.right)}`);
+        }
+      }
+      return seen;
+    }, row);
+    faults.push(...found.map((fault) => `Tab ${press}: ${fault}`));
+  }
+  return faults;
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   addToCart,
   AVA_PHONE,
@@ -17,33 +17,11 @@ import {
   signInByScreen,
   switchedTo,
 } from './byScreen';
-import { assertAccessible } from './axe';
+import { assertAccessible, atRest } from './axe';
 import { closeBrowser } from './harness';
 import { openCart, START, STEP, withApp } from './helpers';
 
 after(closeBrowser);
-
-/**
- * Waits until the element has kept its place for a few frames: a sheet slides in from below the
- * window, and an audit taken on the way sees its texts off the screen and checks none of them.
- */
-async function atRest(page: Page, element: Locator): Promise<void> {
-  const node = await element.elementHandle(STEP);
-  await page.waitForFunction(
-    (target) => {
-      const rests = ((window as unknown as { __rests?: WeakMap<Element, { at: string; still: number }> }).__rests ??=
-        new WeakMap());
-      const { top, left } = target.getBoundingClientRect();
-      const at = `${top},${left}`;
-      const seen = rests.get(target);
-      const still = seen?.at === at ? seen.still + 1 : 0;
-      rests.set(target, { at, still });
-      return still >= 3 && top < window.innerHeight;
-    },
-    node,
-    { polling: 'raf', ...STEP },
-  );
-}
 
 /** The browser tab's title once it reads `expected`, else what it reads when the wait ends. */
 async function tabTitle(page: Page, expected: string): Promise<string> {

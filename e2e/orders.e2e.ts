@@ -13,6 +13,7 @@ import {
 } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
 import { ordersStateOf } from '../fake-platform/routes/orders';
+import { openCheckoutSheet } from './byScreen';
 import { closeBrowser, NIGHT_HOURS, type RunningApp } from './harness';
 import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
 import {
@@ -137,6 +138,28 @@ test("an order card opens its details; re-order fills the cart at today's prices
         ['V-CROISSANT-PLAIN', 4],
       ],
     );
+  });
+});
+
+test("the browser's back with the checkout sheet open over a re-ordered cart closes the sheet and keeps the cart", async () => {
+  await withAva(async ({ page }) => {
+    const details = await openPickupOrder(page);
+    await details.getByTestId('ReorderButton').click();
+    const cart = page.getByTestId('CartScreen');
+    await cart.waitFor(STEP);
+    const address = page.url();
+    const sheet = await openCheckoutSheet(page);
+
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached', ...STEP });
+    await page.waitForURL(address);
+    assert.equal(await cart.isVisible(), true, 'the cart stays behind the closed sheet');
+    assert.equal(await details.isVisible(), false);
+
+    // With the sheet gone, back leaves the cart as it would have.
+    await page.goBack();
+    await details.waitFor(STEP);
+    await cart.waitFor({ state: 'detached', ...STEP });
   });
 });
 

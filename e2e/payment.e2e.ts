@@ -5,6 +5,7 @@ import { sampleAddressOf } from '../fake-platform/fixtures/brand';
 import type { FakePlatform } from '../fake-platform/platform';
 import { savedCardsOf } from '../fake-platform/routes/cards';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
+import { assertAccessible, atRest } from './axe';
 import { closeBrowser, NIGHT_HOURS, type RunningApp, type StartOptions } from './harness';
 import { STEP, until, withoutOnboarding, withPickerBehaviour } from './helpers';
 import {
@@ -358,7 +359,8 @@ test('iOS Apple Pay: the wallet sheet closing while the pay request runs keeps t
     const { page, platform } = app;
     await openCheckout(app, 2);
     await page.getByTestId('CheckoutCartBottomSheet').getByTestId('ApplePayButtonPicture').waitFor(STEP);
-    platform.setFault('checkout', { delayMs: 1500, times: 1 });
+    // Long enough to audit the processing overlay while it shows.
+    platform.setFault('checkout', { delayMs: 3000, times: 1 });
     await payButton(page).click();
     await payInWallet(page, '12.50');
     await standIn(page).waitFor({ state: 'detached', ...STEP });
@@ -366,7 +368,10 @@ test('iOS Apple Pay: the wallet sheet closing while the pay request runs keeps t
     const during = await cartState(page);
     assert.equal(during.locked, true);
     assert.ok(during.layers.includes('CART_LOADING'));
-    await page.getByText('Processing your payment, please wait...').waitFor(STEP);
+    const processing = page.getByText('Processing your payment, please wait...');
+    await processing.waitFor(STEP);
+    await atRest(page, processing);
+    await assertAccessible(page, 'the processing overlay');
     await expectPlaced(app);
     const [pay] = platform.requestsTo('checkout');
     assert.match(String((pay.body as Record<string, unknown>).source_id), /^apay:/);

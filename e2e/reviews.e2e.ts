@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PICKUP_ORDER_ID } from '../fake-platform/fixtures/orders';
 import type { FakePlatform } from '../fake-platform/platform';
+import { assertAccessible, atRest } from './axe';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared as preparedWith, START, STEP, withSignedInApp } from './helpers';
 import { eventually, nowOf, openMyOrders } from './ordersSteps';
@@ -169,5 +170,7 @@ test('"Leave a review" on Order Details ends with "Your review" and its stars', 
     await review.getByText('Your review').waitFor(STEP);
     await review.getByText('Food').waitFor(STEP);
     assert.equal(await review.locator('[data-testid="RatingStarFilled"]').count(), 4);
+    await atRest(page, review);
+    await assertAccessible(page, 'Order Details of a completed order with its review');
   });
 });

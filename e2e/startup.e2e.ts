@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { closeBrowser } from './harness';
 import { START, STEP, withApp, withoutOnboarding } from './helpers';
+import { tabFaultsInRow } from './layout';
 
 after(closeBrowser);
 
@@ -191,6 +192,14 @@ test('the round Next arrow, reached by Tab, moves on by Enter and by Space, and 
     await focusedOn(page, 'NextBtn2');
     await page.keyboard.press('Enter');
     await page.getByTestId('SignInScreen').waitFor(START);
+  });
+});
+
+test('Tab from the first slide reaches only its own Next and Skip, and the slides stay put', async () => {
+  await withApp('/', { prepare: withThreeSlides }, async ({ page }) => {
+    await slideShown(page, SLIDES[0]);
+    assert.deepEqual(await tabFaultsInRow(page, 'OnboardingPager', 6), []);
+    await slideShown(page, SLIDES[0]);
   });
 });
 

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { setCustomerStreak, streakStateOf, type StreakPreset } from '../fake-platform/routes/streaks';
+import { assertAccessible, atRest } from './axe';
 import { closeBrowser, DEFAULT_NOW } from './harness';
 import { pixelsOf, STEP, withoutOnboarding, withPickerBehaviour } from './helpers';
 import { reads, plainCheckout, withCustomerAt } from './paySteps';
@@ -61,6 +62,8 @@ test('an order that starts a streak: one start notice, the reminder at 10:00 tom
     const card = page.getByTestId('StreakStatus');
     await reads(card, 'Morning ritual');
     await reads(card.getByTestId('StreakStatusLine'), '3 Days left');
+    await atRest(page, card);
+    await assertAccessible(page, 'home with a streak card');
     await card.click();
     await page.getByText('Current Streak', { exact: true }).filter({ visible: true }).first().waitFor(STEP);
     const streak = page.getByTestId('StreakScreen');

@@ -201,7 +201,12 @@ export function CodeInput({
             onPress={resend}
           >
             {requesting && !restartBeforeRequest ? (
-              <ActivityIndicator size="small" color={COLORS.NEUTRAL} testID={`${testID}ResendSpinner`} />
+              <ActivityIndicator
+                size="small"
+                color={COLORS.NEUTRAL}
+                accessibilityLabel="Loading"
+                testID={`${testID}ResendSpinner`}
+              />
             ) : (
               <Text style={styles.resend}>{resendLabel}</Text>
             )}

@@ -6,6 +6,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
 import { createTestStore } from '@test/testStore';
+import { pressBack } from '@/platform/backPress/backPress.web';
 import { crashRecord } from '@/platform/crashReporting/crashReporting.web';
 import { LayerManager, layerWithoutComponentMessage } from './LayerManager';
 import { addLastLayer, addLayer, removeLayer, type Layer } from './layerSlice';
@@ -247,6 +248,31 @@ describe('LayerManager', () => {
     await openSheet();
     expect(ids()).toEqual(['GUEST_CHECKOUT_INFO']);
     expect(screen.getByText('Your phone')).toBeTruthy();
+  });
+
+  it.each([
+    ['standing open', true],
+    ['still measuring its content, before it rises', false],
+  ])('the back press closes the sheet in front %s, and the layer behind it shows', async (_, opened) => {
+    const { store, ids, add } = await renderManager();
+    await add({ id: 'ERROR', data: { message: 'Queued behind' } });
+    if (opened) {
+      await add({ id: 'GUEST_CHECKOUT_INFO' });
+    } else {
+      act(() => {
+        store.dispatch(addLayer({ id: 'GUEST_CHECKOUT_INFO' }));
+      });
+    }
+    expect(screen.getByText('Your phone')).toBeTruthy();
+
+    let taken = false;
+    act(() => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
+    await openSheet();
+    expect(ids()).toEqual(['ERROR']);
+    expect(screen.getByTestId('ErrorText')).toHaveTextContent('Queued behind');
   });
 
   it('a sheet covered by another layer keeps its entry', async () => {

@@ -12,6 +12,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useAppDispatch } from '@/core/store/hooks';
+import { backPress } from '@/platform/backPress';
 import { useLayerEntryKey } from './layerEntryContext';
 import { closeActive } from './layerSlice';
 
@@ -120,8 +121,24 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
       },
     );
 
+    // The back press (the phone's, or the browser's) closes the sheet, as a swipe down does; one
+    // already closing lets it through to the screen.
+    const sheet = useRef<BottomSheet>(null);
+    useEffect(() => {
+      const subscription = backPress.addListener(() => {
+        if (closing.current) return false;
+        closing.current = true;
+        // Still measuring its content, the sheet has not begun to rise and ignores a close.
+        if (animatedIndex.get() <= -1) release();
+        else sheet.current?.close();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [animatedIndex, release]);
+
     return (
       <BottomSheet
+        ref={sheet}
         index={0}
         enableDynamicSizing
         maxDynamicContentSize={height * MAX_SHEET_HEIGHT_RATIO}

@@ -7,10 +7,13 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FEATURES, featureProtected } from '@/core/storeSettings/features';
+import { CarouselPage } from '@/platform/carousel';
 import { selectOnboardingScreens, selectPrimaryColor } from '@/core/storeSettings/storeSlice';
 import type { OnboardingSlide } from '@/core/storeSettings/storeDefaults';
 import { PressableOpacity } from '@/ui/buttons';
@@ -43,6 +46,8 @@ interface SlideProps {
   locked: boolean;
   primaryColor: string;
   bottomInset: number;
+  /** The page the pager shows; the others take no focus. */
+  inView: boolean;
   /** The focus comes to this slide's next button (it was on the one before). */
   takesFocus: boolean;
   onNext: (index: number) => void;
@@ -59,6 +64,7 @@ const Slide = memo(function Slide({
   locked,
   primaryColor,
   bottomInset,
+  inView,
   takesFocus,
   onNext,
   onNextFocus,
@@ -70,7 +76,7 @@ const Slide = memo(function Slide({
     if (takesFocus) next.current?.focus();
   }, [takesFocus]);
   return (
-    <View style={[styles.page, { width, height }]} testID={`OnboardingSlide${index}`}>
+    <CarouselPage inView={inView} style={[styles.page, { width, height }]} testID={`OnboardingSlide${index}`}>
       <ImageBackground source={pictureSource(slide.image)} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={[styles.content, { paddingBottom: bottomInset + 24 }]}>
@@ -113,7 +119,7 @@ const Slide = memo(function Slide({
           </PressableOpacity>
         )}
       </View>
-    </View>
+    </CarouselPage>
   );
 });
 
@@ -136,6 +142,13 @@ function OnboardingPager() {
   // The next button that holds the focus; its slide's successor takes it once the pager is there.
   const focusedNext = useRef<number | null>(null);
   const [focusTarget, setFocusTarget] = useState<number | null>(null);
+  const [shown, setShown] = useState(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) setShown(Math.round(event.nativeEvent.contentOffset.x / width));
+    },
+    [width],
+  );
 
   const unlock = useCallback(() => {
     if (unlockTimer.current) clearTimeout(unlockTimer.current);
@@ -205,13 +218,14 @@ function OnboardingPager() {
         locked={locked}
         primaryColor={primaryColor}
         bottomInset={insets.bottom}
+        inView={shown === index}
         takesFocus={focusTarget === index}
         onNext={onNext}
         onNextFocus={onNextFocus}
         onSkip={onSkip}
       />
     ),
-    [count, width, height, locked, primaryColor, insets.bottom, focusTarget, onNext, onNextFocus, onSkip],
+    [count, width, height, locked, primaryColor, insets.bottom, shown, focusTarget, onNext, onNextFocus, onSkip],
   );
 
   const getItemLayout = useCallback(
@@ -231,7 +245,7 @@ function OnboardingPager() {
       data={slides}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
-      extraData={locked}
+      extraData={[locked, shown]}
       getItemLayout={getItemLayout}
       horizontal
       pagingEnabled
@@ -239,6 +253,8 @@ function OnboardingPager() {
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       onMomentumScrollEnd={unlock}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       initialNumToRender={1}
       maxToRenderPerBatch={1}
       windowSize={2}

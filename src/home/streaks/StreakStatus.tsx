@@ -72,7 +72,6 @@ function StreakStatusCard() {
     <PressableOpacity
       onPress={() => navigation?.navigate('STREAK')}
       accessibilityRole="button"
-      accessibilityLabel={`${streak.name}, ${status}`}
       accessibilityState={{ disabled: false }}
       style={[styles.card, shadow.container]}
       testID="StreakStatus"

@@ -17,9 +17,13 @@ export interface RateOrderProps {
 /** Five stars, the first `value` filled; pressable only with `onSelect`. */
 export function RateOrder({ value, onSelect, hideDescription = false }: RateOrderProps) {
   const rank = typeof value === 'number' ? value : 0;
+  // Pressable, each star is a button; shown only, the row is one picture of the rating.
+  const shownOnly = onSelect
+    ? {}
+    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: `${rank} of ${STARS.length} stars` };
   return (
     <View>
-      <View style={[styles.row, !hideDescription && styles.spread]} testID="RateOrder">
+      <View style={[styles.row, !hideDescription && styles.spread]} testID="RateOrder" {...shownOnly}>
         {STARS.map((star) =>
           onSelect ? (
             <PressableOpacity
@@ -34,7 +38,7 @@ export function RateOrder({ value, onSelect, hideDescription = false }: RateOrde
               <RatingStarIcon isFilled={star <= rank} />
             </PressableOpacity>
           ) : (
-            <View key={star} accessibilityLabel={`Star ${star}`}>
+            <View key={star}>
               <RatingStarIcon isFilled={star <= rank} />
             </View>
           ),

@@ -63,8 +63,9 @@ describe('stars', () => {
     expect(screen.getByText(description)).toBeTruthy();
   });
 
-  it('shown with 4 and no handler: four filled stars, nothing to press, no description', async () => {
+  it('shown with 4 and no handler: four filled stars in one labelled picture, nothing to press, no description', async () => {
     await renderWithProviders(<RateOrder value={4} hideDescription />);
+    expect(screen.getByRole('image', { name: '4 of 5 stars' })).toBeTruthy();
     expect(screen.getAllByTestId('RatingStarFilled')).toHaveLength(4);
     expect(screen.getAllByTestId('RatingStarEmpty')).toHaveLength(1);
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -30,7 +30,6 @@ export function DisabledOrderStatus() {
   return (
     <PressableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${TITLE}. ${BODY}`}
       testID="DisabledOrderStatus"
       onPress={() => navigation.navigate(NAVIGATION.NOTIFICATIONS_SETTINGS)}
       style={[styles.card, container]}

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { canSwipe, frontPage, swipeCarousel } from '@test/carousel';
 import { LoopingCarousel } from './carousel.web';
+import { pageInView } from './reanimatedCarousel';
 import type { LoopingCarouselProps } from './types';
 
 const PAGES = ['one', 'two', 'three'];
@@ -90,5 +91,18 @@ describe('where the carousel starts and what it reports', () => {
     swipeCarousel(-150);
     await wait(800);
     expect(frontPage(3)).toBe(2);
+  });
+});
+
+describe('which pages take the focus', () => {
+  it.each([
+    ['centred: the front page', 0, 390, true],
+    ['centred: the next page, beside the window', 1, 390, false],
+    ['start-aligned: the page after the front one, whole in the window', 1, 150, true],
+    ['start-aligned: the third page, cut by the edge', 2, 150, false],
+    ['start-aligned: the page before the front one', -1, 150, false],
+    ['start-aligned: the front page on its way out', 0.4, 150, false],
+  ])('%s', (_, at, step, expected) => {
+    expect(pageInView(at, step, 390)).toBe(expected);
   });
 });

@@ -1,2 +1,3 @@
 export * from './types';
 export { LoopingCarousel } from './carousel';
+export { CarouselPage } from './carouselPage';

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ViewProps } from 'react-native';
 
 export interface CarouselItemInfo<Item> {
   item: Item;
@@ -38,3 +39,11 @@ export interface LoopingCarouselProps<Item> {
 }
 
 export const DEFAULT_AUTO_PLAY_INTERVAL = 4000;
+
+/**
+ * A page of a row of pages; one out of view takes no focus and is hidden from screen readers, so
+ * the keys and a screen reader reach only what the customer sees.
+ */
+export interface CarouselPageProps extends ViewProps {
+  inView: boolean;
+}

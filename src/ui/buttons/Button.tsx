@@ -58,7 +58,7 @@ function ButtonBase({
       style={[styles.body, { backgroundColor: colors.fill, borderColor: colors.border }, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.label} testID="ButtonSpinner" />
+        <ActivityIndicator size="small" color={colors.label} accessibilityLabel="Loading" testID="ButtonSpinner" />
       ) : (
         <Text style={[styles.label, { color: colors.label }]}>{children}</Text>
       )}

@@ -86,7 +86,7 @@ export function PressableOpacity({
       onPress={handlePress}
       style={({ pressed }) => [style, { opacity: disabled ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1 }]}
     >
-      {loading ? <ActivityIndicator size="small" /> : children}
+      {loading ? <ActivityIndicator size="small" accessibilityLabel="Loading" /> : children}
     </Pressable>
   );
 }

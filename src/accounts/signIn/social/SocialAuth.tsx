@@ -113,7 +113,12 @@ function GoogleButton() {
       style={[commonStyles.shadow, styles.google]}
     >
       {working ? (
-        <ActivityIndicator size="small" color={COLORS.BLACK} testID="GoogleSignInSpinner" />
+        <ActivityIndicator
+          size="small"
+          color={COLORS.BLACK}
+          accessibilityLabel="Loading"
+          testID="GoogleSignInSpinner"
+        />
       ) : (
         <>
           <GoogleMark size={22} />
