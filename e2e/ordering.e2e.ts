@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { sampleAddressOf } from '../fake-platform/fixtures/brand';
 import {
   addToCart,
   AVA_PHONE,
@@ -99,7 +100,7 @@ test('from a fresh start a customer signs in, orders a large oat latte, pays by 
 
     const placed = await orderPlacedSheet(page);
     await placed.getByRole('heading', { name: 'See you soon, Ava' }).waitFor(STEP);
-    await placed.getByText(`Your pickup is at ${pickupTime} at Silver Lake`).waitFor(STEP);
+    await placed.getByText(`Your pickup is at ${pickupTime} at ${sampleAddressOf('L-LA-01')}`).waitFor(STEP);
     await placed.getByText('Item in order', { exact: true }).waitFor(STEP);
     assert.equal(await placed.getByTestId('OrderPlacedItemCount').textContent(), '1');
     await placed.getByText('Points earned', { exact: true }).waitFor(STEP);
