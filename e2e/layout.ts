@@ -19,7 +19,7 @@ interface Measured {
  * box by a transform (a carousel's other slides, a screen sliding away). Faults: a text cut or
  * hidden by a box that does not scroll that way, or under an opaque box of the scope; two texts, a
  * text and a field, or a text and a picture over each other (a text on its own backdrop may lie
- * over a picture); a field shorter than its text, or sticking out of its box.
+ * over a picture); a field shorter than its text, or sticking out of its box on either axis.
  */
 function measure(root: Element | null): Measured {
   const EPS = 1;
@@ -203,7 +203,12 @@ function measure(root: Element | null): Measured {
     if (clipping(input, box, { ownBox: false }).state === 'hidden') continue;
     if (frame.height + EPS < textHeight || box.height + EPS < textHeight) {
       faults.push(`${what} is ${Math.round(Math.min(frame.height, box.height))} px tall for a ${textHeight} px text`);
-    } else if (box.top < frame.top - EPS || box.bottom > frame.bottom + EPS) {
+    } else if (
+      box.top < frame.top - EPS ||
+      box.bottom > frame.bottom + EPS ||
+      box.left < frame.left - EPS ||
+      box.right > frame.right + EPS
+    ) {
       faults.push(`${what} sticks out of its box`);
     }
     items.push({ kind: 'field', element: input, box, what });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { COFFEE_CLUB_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
-import { asReturningCustomer } from './byScreen';
+import { asReturningCustomer, typeInto } from './byScreen';
 import { closeBrowser } from './harness';
 import { prepared, START, STEP, until, withApp } from './helpers';
 import { assertDrawnWhole } from './layout';
@@ -123,3 +123,30 @@ for (const size of WINDOWS) {
     });
   });
 }
+
+const PHONE = WINDOWS[1];
+
+test("at a phone's width the sign-in phone field and the country search lie inside their boxes", async () => {
+  await withApp('/', { prepare: prepared('dont_show') }, async ({ page }) => {
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+    const screen = page.getByTestId('SignInScreen');
+    await typeInto(screen.getByTestId('PhoneInput'), '2125550123');
+    await assertDrawnWhole(page, screen);
+
+    await screen.getByTestId('phone-country').click();
+    const search = page.getByTestId('country-search');
+    await typeInto(search, 'Fra');
+    await page.getByTestId('country-FR').waitFor(STEP);
+    await assertDrawnWhole(page, page.getByTestId('country-picker'));
+  });
+});
+
+test("at a phone's width the Update phone number modal's field lies inside its box", async () => {
+  await openAt('/app_page/account', PHONE, async (page) => {
+    await page.getByTestId('AccountRow-PERSONAL_INFO').click();
+    await page.getByTestId('PersonalInfoPhone').click();
+    const modal = page.getByTestId('EditPhoneModal');
+    await typeInto(modal.getByTestId('EditPhoneInput'), '2125550177', { clear: true });
+    await assertDrawnWhole(page, modal);
+  });
+});
