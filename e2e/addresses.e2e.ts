@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, withSignedInApp as withSampleCustomer } from './helpers';
+import { assertDrawnWhole } from './layout';
 
 after(closeBrowser);
 
@@ -65,6 +66,18 @@ test('a customer searches an address, gives its drop-off details and it is kept 
       [UNION_SQ, '5 Bleecker St, New York, NY'],
     );
     assert.equal('is_preferred' in record[0] || 'isPreferred' in record[0], false);
+  });
+});
+
+test("at a phone's width the drop-off details' Apartment/Suite and Entry Code fields share their row inside their boxes", async () => {
+  await withSignedInApp(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAddressSearch(page);
+    await page.getByTestId('AddressPredictionsInput').fill('Union Sq');
+    await page.getByText(UNION_SQ).click(STEP);
+    const details = page.getByTestId('SaveAddressScreen');
+    await details.getByPlaceholder('Entry Code').waitFor(STEP);
+    await assertDrawnWhole(page, details);
   });
 });
 

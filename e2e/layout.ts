@@ -26,7 +26,7 @@ export interface DrawnOptions {
  * two texts, a text and a field, a text and a button it is not part of, or a text and a picture
  * over each other (a text on its own backdrop may lie over a picture); a text closer to the
  * window's side than EDGE, unless a box scrolls it sideways; a field shorter than its text, or
- * sticking out of its box; with `ellipsisIsFault`, a text cut short by its ellipsis.
+ * sticking out of its box on either axis; with `ellipsisIsFault`, a text cut short by its ellipsis.
  */
 function measure([root, options]: readonly [Element | null, DrawnOptions]): Measured {
   const EPS = 1;
@@ -251,7 +251,12 @@ function measure([root, options]: readonly [Element | null, DrawnOptions]): Meas
     if (clipping(input, box, { ownBox: false }).state === 'hidden') continue;
     if (frame.height + EPS < textHeight || box.height + EPS < textHeight) {
       faults.push(`${what} is ${Math.round(Math.min(frame.height, box.height))} px tall for a ${textHeight} px text`);
-    } else if (box.top < frame.top - EPS || box.bottom > frame.bottom + EPS) {
+    } else if (
+      box.top < frame.top - EPS ||
+      box.bottom > frame.bottom + EPS ||
+      box.left < frame.left - EPS ||
+      box.right > frame.right + EPS
+    ) {
       faults.push(`${what} sticks out of its box`);
     }
     items.push({ kind: 'field', element: input, box, what });

@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   prefix: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 14 },
   flag: { fontSize: 18 },
   code: { fontSize: 16 },
-  field: { flex: 1, fontSize: 16, paddingVertical: 14, paddingRight: 12, color: COLORS.DEFAULT_FONT },
+  // A browser input keeps its own width in a row unless it may shrink below it.
+  field: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14, paddingRight: 12, color: COLORS.DEFAULT_FONT },
   modal: { flex: 1, backgroundColor: COLORS.WHITE },
 });

@@ -24,7 +24,13 @@ export function promotionChipText(text: unknown): string | undefined {
   return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }
 
-function PromotedItemBase({ product }: { product: ProductRecord }) {
+interface PromotedItemProps {
+  product: ProductRecord;
+  /** The picture's height: the card's width, unless the window caps it. */
+  pictureHeight: number;
+}
+
+function PromotedItemBase({ product, pictureHeight }: PromotedItemProps) {
   const box = useBoxShadowStyle();
   const openProduct = useOpenProduct();
   const uri = promotedPicture(product);
@@ -42,7 +48,7 @@ function PromotedItemBase({ product }: { product: ProductRecord }) {
         <Text style={[commonStyles.productPrice, styles.centred]}>{formatCurrency(Number(product.price) || 0)}</Text>
       </View>
       {/* Not the card style's picture corners (square, or only the top rounded): this one is rounded all round. */}
-      <View style={styles.picture} testID="PromotedItemPicture">
+      <View style={[styles.picture, { height: pictureHeight }]} testID="PromotedItemPicture">
         {uri ? (
           <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : null}
@@ -65,7 +71,7 @@ export const PromotedItem = memo(PromotedItemBase);
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'column-reverse', backgroundColor: COLORS.WHITE, overflow: 'hidden' },
   texts: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  picture: { width: '100%', aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: COLORS.WHITE },
+  picture: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: COLORS.WHITE },
   centred: { textAlign: 'center' },
   chip: {
     position: 'absolute',

@@ -12,12 +12,13 @@ import { COLORS } from '@/ui/colors';
 import { PaginationDots } from '@/ui/feedback/PaginationDots';
 import { splitArrayIntoChunks } from '@/ui/helpers/array';
 import { Loading } from '@/ui/loaders/Loading';
+import { usePictureHeight } from '@/ui/pictureHeight';
 import { PromotedItem } from './PromotedItem';
 
 const SIDE = 16;
 const CARD_GAP = 10;
 const AUTO_PLAY_INTERVAL = 4000;
-// A card's text block under its square picture, until the slides report their height.
+// A card's text block under its picture, until the slides report their height.
 const TEXT_BLOCK_HEIGHT = 90;
 
 /** The stock count when the server sent a readable one. */
@@ -53,18 +54,19 @@ export function promotedSlides(products: unknown, layout: string | undefined): P
 
 function PromotedItemsBase() {
   const { width } = useWindowDimensions();
+  const slideWidth = Math.max(0, width - 2 * SIDE);
   const primary = useAppSelector(selectPrimaryColor) ?? COLORS.NEUTRAL;
   const layout = useAppSelector(selectPromotedProductLayout);
   const { data, isLoading, isError } = usePromotedProducts();
   const [activeIndex, setActiveIndex] = useState(0);
   const slides = useMemo(() => (isError ? [] : promotedSlides(data, layout)), [data, isError, layout]);
+  const perSlide = Math.max(1, ...slides.map((slide) => slide.length));
+  const cardWidth = (slideWidth - CARD_GAP * (perSlide - 1)) / perSlide;
+  const pictureHeight = usePictureHeight(cardWidth);
 
   if (isLoading) return <Loading />;
   if (slides.length === 0) return null;
 
-  const slideWidth = Math.max(0, width - 2 * SIDE);
-  const perSlide = Math.max(...slides.map((slide) => slide.length));
-  const cardWidth = (slideWidth - CARD_GAP * (perSlide - 1)) / perSlide;
   // A new number of slides starts the dots over at the first.
   const active = activeIndex < slides.length ? activeIndex : 0;
 
@@ -76,13 +78,13 @@ function PromotedItemsBase() {
         renderItem={({ item }) => (
           <View style={styles.slide}>
             {item.map((product) => (
-              <PromotedItem key={product.product_id} product={product} />
+              <PromotedItem key={product.product_id} product={product} pictureHeight={pictureHeight} />
             ))}
           </View>
         )}
         width={width}
         itemWidth={slideWidth}
-        estimatedHeight={cardWidth + TEXT_BLOCK_HEIGHT}
+        estimatedHeight={pictureHeight + TEXT_BLOCK_HEIGHT}
         loop
         autoPlay
         autoPlayInterval={AUTO_PLAY_INTERVAL}

@@ -31,6 +31,7 @@ import { commonStyles } from '@/ui/commonStyles';
 import { Separator } from '@/ui/containers/Separator';
 import { InfoText } from '@/ui/feedback/messages';
 import { getImageUri } from '@/ui/helpers/image';
+import { usePictureHeight } from '@/ui/pictureHeight';
 import { Text } from '@/ui/Text';
 import { ProductPrice } from '@/subscriptions/ProductPrice';
 import { useAddToCart, useProduct } from '../addToCart/useAddToCart';
@@ -66,6 +67,7 @@ const NO_PRODUCT = {} as ProductRecord;
 
 function ProductImages({ product }: { product: ProductRecord }) {
   const { width } = useWindowDimensions();
+  const height = usePictureHeight(width);
   const primary = useAppSelector(selectPrimaryColor);
   const [index, setIndex] = useState(0);
   const images = Array.isArray(product.images) ? product.images : [];
@@ -78,9 +80,9 @@ function ProductImages({ product }: { product: ProductRecord }) {
 
   return (
     <View>
-      <View style={{ width, height: width }}>
+      <View style={{ width, height }}>
         {images.length === 0 ? (
-          <View testID="ProductImagePlaceholder" style={{ width, height: width, backgroundColor: primary }} />
+          <View testID="ProductImagePlaceholder" style={{ width, height, backgroundColor: primary }} />
         ) : (
           <FlatList
             testID="ProductImages"
@@ -97,14 +99,9 @@ function ProductImages({ product }: { product: ProductRecord }) {
             renderItem={({ item }) => {
               const uri = getImageUri(item);
               return uri ? (
-                <Image
-                  source={{ uri }}
-                  style={{ width, height: width }}
-                  resizeMode="cover"
-                  accessibilityIgnoresInvertColors
-                />
+                <Image source={{ uri }} style={{ width, height }} resizeMode="cover" accessibilityIgnoresInvertColors />
               ) : (
-                <View style={{ width, height: width, backgroundColor: primary }} />
+                <View style={{ width, height, backgroundColor: primary }} />
               );
             }}
           />
@@ -292,6 +289,7 @@ export function ProductContent({ params }: { params: ProductParams }) {
         scrollEventThrottle={16}
         automaticallyAdjustKeyboardInsets
         keyboardShouldPersistTaps="handled"
+        testID="ProductScroll"
       >
         <ProductImages product={product} />
         <View

@@ -195,7 +195,7 @@ function Gap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   field: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
-  input: { flex: 1 },
+  input: { flex: 1, minWidth: 0 },
   clear: { position: 'absolute', right: 24 },
   header: { paddingBottom: 8 },
   title: { fontSize: 18, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectCustomerGroupIds } from '@/accounts/authSlice';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -17,6 +17,7 @@ import { COLORS } from '@/ui/colors';
 import { commonStyles } from '@/ui/commonStyles';
 import { getRandomNumberBetweenRange } from '@/ui/helpers/random';
 import { Loading } from '@/ui/loaders/Loading';
+import { usePictureHeight } from '@/ui/pictureHeight';
 import { Text } from '@/ui/Text';
 import { withTheme } from '@/ui/withTheme';
 import { useGetSubscriptionPlansQuery } from '../subscriptionApi';
@@ -40,6 +41,8 @@ export function SubscriptionPlans({ route, theme }: SubscriptionPlansProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const heroHeight = usePictureHeight(width);
   const routeId = route?.params?.id || undefined;
   const groupIds = useAppSelector(selectCustomerGroupIds);
   const currency = useAppSelector(selectCurrency);
@@ -97,7 +100,7 @@ export function SubscriptionPlans({ route, theme }: SubscriptionPlansProps) {
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
       >
-        <View style={styles.hero}>
+        <View style={[styles.hero, { height: heroHeight }]}>
           {hero !== undefined ? (
             <Image source={hero} style={StyleSheet.absoluteFill} resizeMode="cover" testID="SubscriptionPlansHero" />
           ) : null}
@@ -108,7 +111,7 @@ export function SubscriptionPlans({ route, theme }: SubscriptionPlansProps) {
             <Text style={styles.heroText}>{t('screens.subscriptionPlans.description')}</Text>
           </View>
         </View>
-        <View style={styles.body}>
+        <View style={styles.body} testID="SubscriptionPlansBody">
           <Text style={styles.title} accessibilityRole="header">
             Choose a plan
           </Text>
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   scroll: { flex: 1 },
   // Dark beneath the picture, so the white texts stay readable while it loads or when it fails.
-  hero: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.NEUTRAL },
+  hero: { width: '100%', backgroundColor: COLORS.NEUTRAL },
   veil: {
     position: 'absolute',
     top: 0,

@@ -46,7 +46,8 @@ export function FormInput({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  // A browser input keeps its own width in a row unless it, and its box, may shrink below it.
+  container: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 16, paddingVertical: 12 },
 });

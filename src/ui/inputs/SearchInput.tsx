@@ -37,8 +37,9 @@ export function CloseIcon() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 12 },
+  // Beside the picker's cross: a browser input keeps its own width unless it may shrink below it.
+  box: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  input: { flex: 1, minWidth: 0, marginLeft: 8, paddingVertical: 12 },
   closeBox: { padding: 4, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '45deg' }] },
 });
