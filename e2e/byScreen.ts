@@ -403,10 +403,11 @@ export async function payWithNewCard(page: Page, cardNumber = TEST_CARD_PAYS): P
   await standIn.getByRole('button', { name: 'Save' }).click();
 }
 
-/** The order-placed sheet, once it shows. */
+/** The order-placed sheet, once it shows and stands. */
 export async function orderPlacedSheet(page: Page): Promise<Locator> {
   const sheet = page.getByTestId('OrderPlacedBottomSheet');
   await sheet.waitFor(STEP);
+  await steadyBox(sheet);
   return sheet;
 }
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import type { RunningApp, StartOptions } from './harness';
-import { pressReached, typeInto, whenReady, type ReachOptions } from './byScreen';
+import { pressReached, steadyBox, typeInto, whenReady, type ReachOptions } from './byScreen';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import {
   locationSettled,
@@ -166,10 +166,11 @@ export async function payWithCard(page: Page, cardNumber: string): Promise<void>
   await standIn(page).getByRole('button', { name: 'Save' }).click();
 }
 
-/** The order-placed sheet, which shows by itself once the order is paid. */
+/** The order-placed sheet, which shows by itself once the order is paid, once it stands. */
 export async function orderPlacedSheet(page: Page): Promise<Locator> {
   const sheet = page.getByTestId('OrderPlacedBottomSheet');
   await sheet.waitFor(STEP);
+  await steadyBox(sheet);
   return sheet;
 }
 

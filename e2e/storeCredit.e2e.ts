@@ -228,7 +228,7 @@ test('after an order paid with credit leaving under 500: the plans behind the ot
     await pressReached(pay);
 
     const placed = await orderPlacedSheet(page);
-    await placed.getByRole('button', { name: 'Done' }).click();
+    await pressReached(placed.getByRole('button', { name: 'Done' }));
     // 1200 less the 1000 order: $2.00 left.
     await plansSheet(page).waitFor(STEP);
     await reads(plansSheet(page).getByTestId('PlansTitle'), "You're running low on store credit");

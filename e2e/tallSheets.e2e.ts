@@ -4,10 +4,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { sampleLocalOrders } from '../fake-platform/fixtures/orders';
+import { COFFEE_CLUB_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
 import { findMenuVariation } from '../fake-platform/fixtures/menu';
 import type { FakePlatform } from '../fake-platform/platform';
 import { savedCardsOf } from '../fake-platform/routes/cards';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
+import { CREDIT_PLAN_IDS } from '../fake-platform/routes/storeCredit';
 import {
   chooseDelivery,
   openLocationsFromHeader,
@@ -16,6 +18,7 @@ import {
   steadyBox,
   type Reach,
   typeInto,
+  whenReady,
 } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import {
@@ -67,14 +70,42 @@ function deliversToSunset() {
   };
 }
 
-/** Ava back in the app at a phone's size, on the order tab, her location set up. */
-async function withAvaOnPhone(change: (platform: FakePlatform) => void, run: (app: RunningApp) => Promise<void>) {
-  await withSignedInApp({ prepare: prepared('dont_show', change), then: '/app_page/order' }, async (app) => {
+const ORDER_TAB = '/app_page/order';
+
+/** Ava back in the app at a phone's size, at `path` (the order tab, its location set up, by default). */
+async function withAvaOnPhone(
+  change: (platform: FakePlatform) => void,
+  run: (app: RunningApp) => Promise<void>,
+  path: `/${string}` = ORDER_TAB,
+) {
+  await withSignedInApp({ prepare: prepared('dont_show', change), then: path }, async (app) => {
     await app.page.setViewportSize(PHONE);
-    await app.page.getByTestId('OrderScreen').waitFor(START);
-    await locationSettled(app.page);
+    if (path === ORDER_TAB) {
+      await app.page.getByTestId('OrderScreen').waitFor(START);
+      await locationSettled(app.page);
+    }
     await run(app);
   });
+}
+
+/** In the checkout sheet: the delivery instruction opened and written, each reached first. */
+async function writeInstruction(sheet: Locator, note: string): Promise<void> {
+  await pressReached(sheet.getByText('Delivery Instruction'));
+  await pressReached(sheet.getByPlaceholder('Add a note...'));
+  await sheet.page().keyboard.type(note);
+}
+
+/** Ava has four saved cards. */
+function withFourCards(platform: FakePlatform): void {
+  const cards = savedCardsOf(platform.state, 'cus-ava');
+  for (const last4 of ['1881', '0004', '5100'])
+    cards.push({ id: `ccof:ava-${last4}`, brand: 'VISA', last4, expMonth: 4, expYear: 2031 });
+}
+
+/** In a payment sheet: every method of the picker shown. */
+async function showAllMethods(sheet: Locator): Promise<void> {
+  await pressReached(sheet.getByTestId('PaymentMethodPicker').getByRole('button', { name: 'Show more' }));
+  await sheet.getByText(/5100/).first().waitFor(STEP);
 }
 
 /** The delivery to Sunset Blvd chosen on the Locations screen, then `lines` cappuccinos in the cart. */
@@ -117,8 +148,7 @@ test('a delivery of six cappuccinos at a phone size: Pay, below the fold, is rea
     await reads(sheet, 'Get It Delivered');
 
     // The instruction, opened and typed, makes the sheet longer still.
-    await sheet.getByText('Delivery Instruction').click();
-    await typeInto(sheet.getByPlaceholder('Add a note...'), 'Gate code 1234');
+    await writeInstruction(sheet, 'Gate code 1234');
     const pay = sheet.getByTestId('PayButton');
     const before = await pay.boundingBox(STEP);
     assert.ok(before && before.y + before.height > PHONE.height, 'Pay starts below the window');
@@ -141,6 +171,8 @@ test('a delivery of six cappuccinos at a phone size: Pay, below the fold, is rea
 
 interface SheetCase {
   name: string;
+  /** Where the app opens; the order tab when absent. */
+  path?: `/${string}`;
   change: (platform: FakePlatform) => void;
   /** From the order tab to the sheet; resolves with the sheet's content. */
   open: (app: RunningApp) => Promise<Locator>;
@@ -160,9 +192,7 @@ const SHEETS: SheetCase[] = [
       platform.state.store.features_flag.allow_store_credit_payment_for_delivery = true;
       (platform.state.store as { delivery_type?: string }).delivery_type = 'uber';
       checkoutStateOf(platform.state).creditBalances = { 'cus-ava': 1250 };
-      const cards = savedCardsOf(platform.state, 'cus-ava');
-      for (const last4 of ['1881', '0004', '5100'])
-        cards.push({ id: `ccof:ava-${last4}`, brand: 'VISA', last4, expMonth: 4, expYear: 2031 });
+      withFourCards(platform);
     },
     async open(app) {
       const { page } = app;
@@ -176,16 +206,67 @@ const SHEETS: SheetCase[] = [
       await pressCheckout(app);
       const sheet = checkoutSheet(page);
       await sheet.getByTestId('CartCalculationsDiscount').waitFor(STEP);
-      await sheet.getByText('Delivery Instruction').click();
-      await typeInto(sheet.getByPlaceholder('Add a note...'), 'Ring twice, then leave it with the doorman.');
-      await sheet.getByTestId('PaymentMethodPicker').getByRole('button', { name: 'Show more' }).click();
-      await sheet.getByText(/5100/).first().waitFor(STEP);
+      await writeInstruction(sheet, 'Ring twice, then leave it with the doorman.');
+      await showAllMethods(sheet);
       return sheet;
     },
     last: (sheet) => sheet.getByTestId('PayButton'),
   },
   {
-    name: 'upcoming orders, five of them',
+    name: 'the subscription checkout with four cards',
+    by: 'wheel',
+    path: `/subscription_plan/${COFFEE_CLUB_PLAN_ID}`,
+    change: withFourCards,
+    async open({ page }) {
+      await page.getByTestId('SubscriptionPlansScreen').getByText('Choose a plan').waitFor(START);
+      const subscribe = page.getByTestId('SubscribeButton');
+      await whenReady(page, subscribe);
+      await subscribe.click();
+      const sheet = page.getByTestId('SubscriptionCheckoutBottomSheet');
+      await sheet.getByRole('heading', { name: 'Subscription details' }).waitFor(STEP);
+      await showAllMethods(sheet);
+      return sheet;
+    },
+    last: (sheet) => sheet.getByTestId('PayButton'),
+  },
+  {
+    name: 'the store-credit plan checkout with four cards',
+    by: 'drag',
+    change: withFourCards,
+    async open({ page }) {
+      await page.getByTestId('AccountTab').click(START);
+      await page.getByTestId('AccountRow-BALANCE').click();
+      await page.getByTestId('BalanceScreen').getByTestId('AddFundsButton').click(STEP);
+      const plans = page.getByTestId('PlansBottomSheet');
+      await pressReached(plans.getByTestId(`PlanView-${CREDIT_PLAN_IDS.TWENTY_FIVE}`));
+      await pressReached(plans.getByRole('button', { name: 'Add store credit' }));
+      const sheet = page.getByTestId('CheckoutPlanBottomSheet');
+      await showAllMethods(sheet);
+      return sheet;
+    },
+    last: (sheet) => sheet.getByTestId('PayButton'),
+  },
+  {
+    name: 'the gift checkout with four cards',
+    by: 'wheel',
+    change: withFourCards,
+    async open({ page }) {
+      await page.getByTestId('AccountTab').click(START);
+      await page.getByTestId('AccountRow-SEND_GIFT').click();
+      const send = page.getByTestId('SendGiftScreen');
+      await typeInto(send.getByTestId('GiftFirstName'), 'Liam');
+      await typeInto(send.getByTestId('GiftLastName'), 'Stone');
+      await typeInto(send.getByTestId('GiftPhone'), '2125550101');
+      await typeInto(send.getByTestId('GiftEmail'), 'liam@example.com');
+      await send.getByTestId('SendGiftContinue').click();
+      const sheet = page.getByTestId('CheckoutGiftBottomSheet');
+      await showAllMethods(sheet);
+      return sheet;
+    },
+    last: (sheet) => sheet.getByTestId('PayButton'),
+  },
+  {
+    name: 'upcoming orders, five of them, down to the last order',
     by: 'drag',
     change: () => undefined,
     async open(app) {
@@ -197,7 +278,8 @@ const SHEETS: SheetCase[] = [
       await sheet.getByText('Pending Order').first().waitFor(STEP);
       return sheet;
     },
-    last: (sheet) => sheet.getByRole('button', { name: 'Done' }),
+    // The orders scroll in a list of their own above Done: the last order's line ends it.
+    last: (sheet) => sheet.getByRole('button').nth(-2),
   },
   {
     name: 'the unavailable products, three of them',
@@ -221,11 +303,15 @@ const SHEETS: SheetCase[] = [
 
 for (const sheetCase of SHEETS) {
   test(`at a phone size, ${sheetCase.name}: in the window, its last control reached by the ${sheetCase.by}`, async () => {
-    await withAvaOnPhone(sheetCase.change, async (app) => {
-      const sheet = await sheetCase.open(app);
-      await assertSheetInWindow(app.page, sheet);
-      await reach(sheetCase.last(sheet), { by: sheetCase.by });
-      await assertSheetInWindow(app.page, sheet);
-    });
+    await withAvaOnPhone(
+      sheetCase.change,
+      async (app) => {
+        const sheet = await sheetCase.open(app);
+        await assertSheetInWindow(app.page, sheet);
+        await reach(sheetCase.last(sheet), { by: sheetCase.by });
+        await assertSheetInWindow(app.page, sheet);
+      },
+      sheetCase.path,
+    );
   });
 }
