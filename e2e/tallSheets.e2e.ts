@@ -279,7 +279,7 @@ const SHEETS: SheetCase[] = [
       return sheet;
     },
     // The orders scroll in a list of their own above Done: the last order's line ends it.
-    last: (sheet) => sheet.getByRole('button').nth(-2),
+    last: (sheet) => sheet.locator('[role="button"]:not([data-testid="UpcomingOrdersDone"])').last(),
   },
   {
     name: 'the unavailable products, three of them',
