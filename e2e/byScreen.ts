@@ -88,6 +88,101 @@ export async function whenReady(page: Page, control: Locator): Promise<void> {
   await handle?.dispose();
 }
 
+export type Reach = 'wheel' | 'drag';
+
+export interface ReachOptions {
+  /** How the customer moves what holds the control: the mouse wheel, or a drag with the button held. */
+  by?: Reach;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The control's box once it has stopped moving (a sheet opening, a scroll running on). */
+export async function steadyBox(control: Locator): Promise<Box> {
+  let last = await control.boundingBox(STEP);
+  for (let look = 0; look < 40; look += 1) {
+    await control.page().waitForTimeout(50);
+    const now = await control.boundingBox(STEP);
+    if (now && last && JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  assert.ok(last, 'the control is not drawn');
+  return last;
+}
+
+/**
+ * Brings a control into the window as a person does: the wheel, or a drag, over the box that
+ * scrolls it, until its box lies wholly inside the window. Playwright's own click scrolls its target
+ * into view first, which no finger and no mouse does, so a control beyond a sheet's reach would
+ * pass. Resolves with the control's box.
+ */
+export async function reach(control: Locator, { by = 'wheel' }: ReachOptions = {}): Promise<Box> {
+  const page = control.page();
+  await control.waitFor(STEP);
+  const view = page.viewportSize();
+  assert.ok(view, 'the page has a window size');
+  for (let move = 0; move < 30; move += 1) {
+    const box = await steadyBox(control);
+    const below = box.y + box.height > view.height;
+    const above = box.y < 0;
+    if (!below && !above && box.x >= 0 && box.x + box.width <= view.width) return box;
+    // Where a person puts the pointer: over the part of the scrolling box that shows.
+    const over = await control.evaluate((element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) {
+          const rect = at.getBoundingClientRect();
+          const top = Math.max(rect.top, 0);
+          const bottom = Math.min(rect.bottom, window.innerHeight);
+          if (bottom - top < 40) continue;
+          return { x: rect.left + rect.width / 2, y: (top + bottom) / 2, height: bottom - top };
+        }
+      }
+      return null;
+    });
+    assert.ok(over, `nothing scrolls the control into the window (its box: ${JSON.stringify(box)})`);
+    const step = Math.min(200, over.height / 3) * (below ? 1 : -1);
+    await page.mouse.move(over.x, over.y);
+    if (by === 'wheel') {
+      await page.mouse.wheel(0, step);
+    } else {
+      // The content follows the pointer: drag it up to bring what lies below into view.
+      await page.mouse.down();
+      for (let part = 1; part <= 8; part += 1) await page.mouse.move(over.x, over.y - (step * part) / 8);
+      await page.mouse.up();
+    }
+  }
+  assert.fail('the control never came into the window');
+}
+
+/**
+ * Reaches the control (see `reach`), checks that nothing lies over its centre, and presses there
+ * with the mouse: once, or twice in a row.
+ */
+export async function pressReached(
+  control: Locator,
+  { clickCount = 1, ...options }: ReachOptions & { clickCount?: 1 | 2 } = {},
+): Promise<void> {
+  const box = await reach(control, options);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await control.evaluate(
+    (element, [px, py]) => {
+      const hit = element.ownerDocument.elementFromPoint(px, py);
+      return !!hit && (element === hit || element.contains(hit));
+    },
+    [x, y] as const,
+  );
+  assert.ok(onTop, 'something lies over the control');
+  if (clickCount === 2) await control.page().mouse.dblclick(x, y);
+  else await control.page().mouse.click(x, y);
+}
+
 /** Resolves once the switch (its checkbox) is on or off. */
 export async function switchedTo(page: Page, control: Locator, on: boolean): Promise<void> {
   const handle = await control.elementHandle(STEP);
@@ -301,17 +396,18 @@ export async function payWithNewCard(page: Page, cardNumber = TEST_CARD_PAYS): P
   }
   const pay = sheet.getByTestId('PayButton');
   await whenReady(page, pay);
-  await pay.click();
+  await pressReached(pay);
 
   const standIn = page.getByTestId('PaymentsStandIn');
   await typeInto(standIn.getByLabel('Card number'), cardNumber);
   await standIn.getByRole('button', { name: 'Save' }).click();
 }
 
-/** The order-placed sheet, once it shows. */
+/** The order-placed sheet, once it shows and stands. */
 export async function orderPlacedSheet(page: Page): Promise<Locator> {
   const sheet = page.getByTestId('OrderPlacedBottomSheet');
   await sheet.waitFor(STEP);
+  await steadyBox(sheet);
   return sheet;
 }
 

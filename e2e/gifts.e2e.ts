@@ -5,7 +5,7 @@ import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { storeVariant } from '../fake-platform/fixtures/brand';
 import { giftStateOf, KNOWN_GIFT_CODE } from '../fake-platform/routes/gifts';
 import { assertAccessible } from './axe';
-import { asReturningCustomer } from './byScreen';
+import { asReturningCustomer, pressReached } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, until, withApp } from './helpers';
 import { assertDrawnWhole } from './layout';
@@ -148,7 +148,7 @@ async function pressGiftPay(page: Page) {
   await pickNewCard(page);
   const pay = giftSheet(page).getByTestId('PayButton');
   await whenReady(page, pay);
-  await pay.click();
+  await pressReached(pay);
 }
 
 test('sending a gift: presets, a custom amount, the required messages, then paid by card over the home tab', async () => {
@@ -217,7 +217,7 @@ test('with gift e-mails off there is no e-mail field and none is sent; a double 
       await pickNewCard(page);
       const pay = giftSheet(page).getByTestId('PayButton');
       await whenReady(page, pay);
-      await pay.dblclick();
+      await pressReached(pay, { clickCount: 2 });
       await payWithCard(page, TEST_CARD_PAYS);
       await reads(page.getByTestId('SuccessBottomSheet'), '$15.00 gift card purchase');
       const bodies = sentGifts(platform);

@@ -10,6 +10,7 @@ import {
   openCheckoutSheet,
   openProduct,
   orderPlacedSheet,
+  pressReached,
   signInByScreen,
   whenReady,
 } from './byScreen';
@@ -57,7 +58,7 @@ test('from a fresh start the home tab leads to ordering, then shows the order pl
     const sheet = await openCheckoutSheet(page);
     await sheet.getByText('Credit applied').waitFor(STEP);
     await whenReady(page, sheet.getByTestId('PayButton'));
-    await sheet.getByTestId('PayButton').click();
+    await pressReached(sheet.getByTestId('PayButton'));
     const placed = await orderPlacedSheet(page);
     await placed.getByRole('button', { name: 'Done' }).click();
     await placed.waitFor({ state: 'detached', ...STEP });

@@ -14,6 +14,7 @@ import {
   openOrderTab,
   openProduct,
   orderPlacedSheet,
+  pressReached,
   pricedCheckoutButton,
   signInByScreen,
   whenReady,
@@ -86,7 +87,7 @@ async function payWithCredit(page: Page) {
   const sheet = await openCheckoutSheet(page);
   await sheet.getByText('Credit applied').waitFor(STEP);
   await whenReady(page, sheet.getByTestId('PayButton'));
-  await sheet.getByTestId('PayButton').click();
+  await pressReached(sheet.getByTestId('PayButton'));
 }
 
 const layerIds = (page: Page) =>

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { giveSubscription, type FakeSubscriptionKind } from '../fake-platform/routes/subscriptions';
 import { assertAccessible } from './axe';
-import { asReturningCustomer, TEST_CARD_PAYS, untilAnswered, whenReady } from './byScreen';
+import { asReturningCustomer, pressReached, TEST_CARD_PAYS, untilAnswered, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp, type StartOptions } from './harness';
 import { prepared, START, STEP, withApp } from './helpers';
 import { standIn } from './paySteps';
@@ -209,7 +209,7 @@ test('a subscription cancelled by a billing issue offers its plan again once; pa
     const pay = checkout.getByTestId('PayButton');
     await whenReady(page, pay);
     const listsBefore = app.platform.requestsTo('getAllSubscriptions').length;
-    await pay.click();
+    await pressReached(pay);
     await standIn(page).getByLabel('Card number').fill(TEST_CARD_PAYS);
     await standIn(page).getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Welcome to the club Ava' }).waitFor(STEP);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import type { RunningApp, StartOptions } from './harness';
-import { typeInto, whenReady } from './byScreen';
+import { pressReached, steadyBox, typeInto, whenReady, type ReachOptions } from './byScreen';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import {
   locationSettled,
@@ -147,11 +147,11 @@ export async function chooseSlot(page: Page, sheetId: string, { day, time, save 
   await sheet.waitFor({ state: 'detached', ...STEP });
 }
 
-/** In the checkout sheet: Pay, once it takes presses. */
-export async function pressPay(page: Page): Promise<void> {
+/** In the checkout sheet: Pay, once it takes presses, reached by the wheel (or a drag) and pressed. */
+export async function pressPay(page: Page, options: ReachOptions & { clickCount?: 1 | 2 } = {}): Promise<void> {
   const pay = checkoutSheet(page).getByTestId('PayButton');
   await whenReady(page, pay);
-  await pay.click();
+  await pressReached(pay, options);
 }
 
 /** The wallet sheet of the stand-in paid; when given, the price it asks first (units, e.g. "12.50"). */
@@ -166,10 +166,11 @@ export async function payWithCard(page: Page, cardNumber: string): Promise<void>
   await standIn(page).getByRole('button', { name: 'Save' }).click();
 }
 
-/** The order-placed sheet, which shows by itself once the order is paid. */
+/** The order-placed sheet, which shows by itself once the order is paid, once it stands. */
 export async function orderPlacedSheet(page: Page): Promise<Locator> {
   const sheet = page.getByTestId('OrderPlacedBottomSheet');
   await sheet.waitFor(STEP);
+  await steadyBox(sheet);
   return sheet;
 }
 

@@ -18,10 +18,10 @@ import {
   payInWallet,
   payWithCard,
   pressCheckout,
+  pressPay,
   reads,
   standIn,
   takesOrdersAhead,
-  whenReady,
   withCustomerAt,
   confirmLaterDay,
 } from './paySteps';
@@ -90,19 +90,10 @@ async function cartState(page: Page) {
 }
 
 /** The checkout sheet's Pay, pressed once it takes presses. */
-const payButton = (page: Page) => {
-  const pay = checkoutSheet(page).getByTestId('PayButton');
-  return {
-    async click() {
-      await whenReady(page, pay);
-      await pay.click();
-    },
-    async dblclick() {
-      await whenReady(page, pay);
-      await pay.dblclick();
-    },
-  };
-};
+const payButton = (page: Page) => ({
+  click: () => pressPay(page),
+  dblclick: () => pressPay(page, { clickCount: 2 }),
+});
 
 /** Before the steps: the preferred payment method, and `lines` cold brews in the cart. */
 async function arrange(app: RunningApp, lines: number, preferredCard?: Record<string, unknown>) {

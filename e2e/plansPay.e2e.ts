@@ -5,7 +5,7 @@ import { COFFEE_CLUB_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
 import type { FakePlatform } from '../fake-platform/platform';
 import { injectBillingFailure } from '../fake-platform/routes/subscriptions';
 import { assertAccessible } from './axe';
-import { asReturningCustomer, TEST_CARD_PAYS, untilAnswered, whenReady } from './byScreen';
+import { asReturningCustomer, pressReached, TEST_CARD_PAYS, untilAnswered, whenReady } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { prepared, START, STEP, withApp } from './helpers';
 import { assertDrawnWhole } from './layout';
@@ -57,7 +57,7 @@ async function payWithNewCardMethod(page: Page) {
 async function pressPay(page: Page) {
   const pay = checkoutSheet(page).getByTestId('PayButton');
   await whenReady(page, pay);
-  await pay.click();
+  await pressReached(pay);
 }
 
 async function enterCard(page: Page, cardNumber = TEST_CARD_PAYS) {

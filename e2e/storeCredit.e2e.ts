@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { checkoutStateOf } from '../fake-platform/routes/checkout';
 import { CREDIT_PLAN_IDS } from '../fake-platform/routes/storeCredit';
-import { asReturningCustomer } from './byScreen';
+import { asReturningCustomer, pressReached } from './byScreen';
 import { closeBrowser, type RunningApp } from './harness';
 import { locationSettled, pixelsOf, prepared, START, STEP, until, withApp } from './helpers';
 import {
@@ -96,7 +96,7 @@ async function pickMethod(page: Page, name: string) {
 async function pressPlanPay(page: Page) {
   const pay = planSheet(page).getByTestId('PayButton');
   await whenReady(page, pay);
-  await pay.click();
+  await pressReached(pay);
 }
 
 const reloadBodies = (platform: FakePlatform) =>
@@ -225,10 +225,10 @@ test('after an order paid with credit leaving under 500: the plans behind the ot
     await checkoutSheet(page).waitFor(STEP);
     const pay = checkoutSheet(page).getByTestId('PayButton');
     await whenReady(page, pay);
-    await pay.click();
+    await pressReached(pay);
 
     const placed = await orderPlacedSheet(page);
-    await placed.getByRole('button', { name: 'Done' }).click();
+    await pressReached(placed.getByRole('button', { name: 'Done' }));
     // 1200 less the 1000 order: $2.00 left.
     await plansSheet(page).waitFor(STEP);
     await reads(plansSheet(page).getByTestId('PlansTitle'), "You're running low on store credit");
@@ -246,7 +246,7 @@ test('after an order paid with credit leaving under 500: the plans behind the ot
     await pickMethod(page, 'Google Pay');
     const planPay = planSheet(page).getByTestId('PayButton');
     await whenReady(page, planPay);
-    await planPay.dblclick();
+    await pressReached(planPay, { clickCount: 2 });
     await payInWallet(page, '10.00');
     await reads(page.getByTestId('SuccessBottomSheet'), '$10.00 has been successfully added');
     assert.equal(await planSheet(page).count(), 0);

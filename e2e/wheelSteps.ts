@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FakePlatform } from '../fake-platform/platform';
 import { streakStateOf } from '../fake-platform/routes/streaks';
+import { pressReached } from './byScreen';
 import type { RunningApp } from './harness';
 import { STEP } from './helpers';
 import {
@@ -59,6 +60,6 @@ export async function payTwoColdBrews(app: RunningApp, price?: string): Promise<
 
 /** The layer's `button` pressed, and the layer gone. */
 async function answer(layer: Locator, button: string): Promise<void> {
-  await layer.getByRole('button', { name: button }).click(STEP);
+  await pressReached(layer.getByRole('button', { name: button }));
   await layer.waitFor({ state: 'detached', ...STEP });
 }

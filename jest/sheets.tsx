@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 const WINDOW = { width: 390, height: 844 };
 
-/** The test renderer does no layout: report one for every node that asks, so sheets can open. */
+/**
+ * The test renderer does no layout: report one for every node that asks, and a content size for
+ * every scroll view (a sheet sizes itself to its scroll view's content), so sheets can open.
+ */
 export function layoutAll(height = WINDOW.height): void {
   const nodes = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function', { deep: true });
   for (const node of nodes) {
@@ -12,6 +15,14 @@ export function layoutAll(height = WINDOW.height): void {
         persist: () => undefined,
         nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } },
       });
+    });
+  }
+  const scrolls = screen.UNSAFE_root.findAll((node) => typeof node.props.onContentSizeChange === 'function', {
+    deep: true,
+  });
+  for (const node of scrolls) {
+    act(() => {
+      fireEvent(node, 'contentSizeChange', WINDOW.width, height);
     });
   }
 }

@@ -1,7 +1,7 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { selectIsLoggedIn } from '@/accounts/authSlice';
 import { useMarketingEvents } from '@/app/notifications/marketingEvents';
@@ -131,79 +131,71 @@ function CheckoutCart({ data }: { data?: CheckoutCartData }) {
 
   const Icon = isDelivery ? TruckFast : Shop;
   return (
-    <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="CheckoutCartBottomSheet">
-      <View style={commonStyles.bottomSheet}>
-        <View style={commonStyles.bottomSheetTitleIcon}>
-          <Icon size={28} color={COLORS.DEFAULT_FONT} />
-        </View>
-        <Text style={commonStyles.bottomSheetTitle} accessibilityRole="header">
-          {t('bottomSheets.checkoutCart.title', { context: isDelivery ? 'delivery' : 'pickup' })}
-        </Text>
-        {!isDelivery && fulfillmentDate ? (
-          <Text style={styles.line}>
-            <RichText
-              i18nKey="bottomSheets.checkoutCart.pickupAddressAndDateTime"
-              components={{
-                Business: <Text style={styles.bold}>{location.business_name || location.name || ''}</Text>,
-                Address: <Text style={styles.bold}>{getAddressText(location.address)}</Text>,
-                DateTime: <Text style={styles.bold}>{formatInTimeZone(fulfillmentDate, 'MMM d, hh:mm a')}</Text>,
-              }}
-            />
-          </Text>
-        ) : null}
-        {isDelivery ? (
-          <Text style={styles.line}>
-            <RichText
-              i18nKey="bottomSheets.checkoutCart.deliveryAddress"
-              components={{ Address: <Text style={styles.bold}>{address?.address ?? ''}</Text> }}
-            />
-          </Text>
-        ) : null}
-        {points ? (
-          <View style={styles.badge} testID="EarnPointsBadge">
-            <Text style={styles.badgeText}>
-              {t('bottomSheets.checkoutCart.earnPoints', {
-                points,
-                multiplier,
-                context: (multiplier ?? 1) > 1 ? 'bonus' : undefined,
-              })}
-            </Text>
-            <RewardsIcon size={12} style={INLINE_REWARDS_ICON} />
-          </View>
-        ) : null}
-        {isDelivery ? <InfoText warning>{t('bottomSheets.checkoutCart.deliveryNonRefundableWarning')}</InfoText> : null}
-        <Separator />
-        {firstSlot && !(isAsap && !hasPreSale) ? <FulfillmentDatePicker /> : <LocationAvailabilityInfo />}
-        {!bypass ? <PaymentMethodPickerWrapper /> : null}
-        {isDelivery ? (
-          <Expandable
-            title={<Text style={styles.bold}>{t('bottomSheets.checkoutCart.deliveryNoteTitle')}</Text>}
-            defaultExpanded={Boolean(note)}
-          >
-            <TextArea
-              value={note}
-              placeholder={t('bottomSheets.checkoutCart.deliveryNotePlaceholder')}
-              onChangeText={(text) => dispatch(setDeliveryNote(text))}
-            />
-          </Expandable>
-        ) : null}
-        <CartCalculations showCreditApplied />
-        <Separator />
-        <AdaptiveCheckoutButton
-          adaptive={!bypass}
-          loading={isCalculating}
-          disabled={disabled}
-          onPressPay={onPressPay}
-        />
+    <View style={commonStyles.bottomSheet} testID="CheckoutCartBottomSheet">
+      <View style={commonStyles.bottomSheetTitleIcon}>
+        <Icon size={28} color={COLORS.DEFAULT_FONT} />
       </View>
-    </ScrollView>
+      <Text style={commonStyles.bottomSheetTitle} accessibilityRole="header">
+        {t('bottomSheets.checkoutCart.title', { context: isDelivery ? 'delivery' : 'pickup' })}
+      </Text>
+      {!isDelivery && fulfillmentDate ? (
+        <Text style={styles.line}>
+          <RichText
+            i18nKey="bottomSheets.checkoutCart.pickupAddressAndDateTime"
+            components={{
+              Business: <Text style={styles.bold}>{location.business_name || location.name || ''}</Text>,
+              Address: <Text style={styles.bold}>{getAddressText(location.address)}</Text>,
+              DateTime: <Text style={styles.bold}>{formatInTimeZone(fulfillmentDate, 'MMM d, hh:mm a')}</Text>,
+            }}
+          />
+        </Text>
+      ) : null}
+      {isDelivery ? (
+        <Text style={styles.line}>
+          <RichText
+            i18nKey="bottomSheets.checkoutCart.deliveryAddress"
+            components={{ Address: <Text style={styles.bold}>{address?.address ?? ''}</Text> }}
+          />
+        </Text>
+      ) : null}
+      {points ? (
+        <View style={styles.badge} testID="EarnPointsBadge">
+          <Text style={styles.badgeText}>
+            {t('bottomSheets.checkoutCart.earnPoints', {
+              points,
+              multiplier,
+              context: (multiplier ?? 1) > 1 ? 'bonus' : undefined,
+            })}
+          </Text>
+          <RewardsIcon size={12} style={INLINE_REWARDS_ICON} />
+        </View>
+      ) : null}
+      {isDelivery ? <InfoText warning>{t('bottomSheets.checkoutCart.deliveryNonRefundableWarning')}</InfoText> : null}
+      <Separator />
+      {firstSlot && !(isAsap && !hasPreSale) ? <FulfillmentDatePicker /> : <LocationAvailabilityInfo />}
+      {!bypass ? <PaymentMethodPickerWrapper /> : null}
+      {isDelivery ? (
+        <Expandable
+          title={<Text style={styles.bold}>{t('bottomSheets.checkoutCart.deliveryNoteTitle')}</Text>}
+          defaultExpanded={Boolean(note)}
+        >
+          <TextArea
+            value={note}
+            placeholder={t('bottomSheets.checkoutCart.deliveryNotePlaceholder')}
+            onChangeText={(text) => dispatch(setDeliveryNote(text))}
+          />
+        </Expandable>
+      ) : null}
+      <CartCalculations showCreditApplied />
+      <Separator />
+      <AdaptiveCheckoutButton adaptive={!bypass} loading={isCalculating} disabled={disabled} onPressPay={onPressPay} />
+    </View>
   );
 }
 
 export const CheckoutCartBottomSheet = withBottomSheet(CheckoutCart);
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
   line: { fontSize: 16, textAlign: 'center', lineHeight: 24, color: COLORS.GRAY_TEXT, marginBottom: 8 },
   bold: { fontWeight: '600', color: COLORS.DEFAULT_FONT },
   badge: {

@@ -1,18 +1,28 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetHandle,
-  BottomSheetView,
+  BottomSheetScrollView,
   useBottomSheet as useSheetContainer,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useAppDispatch } from '@/core/store/hooks';
 import { backPress } from '@/platform/backPress';
+import { createSheetDrag } from '@/platform/sheetDrag';
 import { useLayerEntryKey } from './layerEntryContext';
 import { closeActive } from './layerSlice';
 
@@ -83,6 +93,7 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
     const { height } = useWindowDimensions();
     const closing = useRef(false);
     const released = useRef(false);
+    const [drag] = useState(createSheetDrag);
 
     // Closes the entry this sheet was drawn for: by the time a closing movement ends another
     // layer may stand in front, and that one must stay.
@@ -149,17 +160,24 @@ export function withBottomSheet<P extends object>(Component: ComponentType<P>) {
         backgroundComponent={SheetBackground}
         handleComponent={SheetHandle}
         animatedIndex={animatedIndex}
+        gestureEventsHandlersHook={drag.gestureEventsHandlersHook}
         onAnimate={onAnimate}
         onClose={release}
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
       >
-        <BottomSheetView style={styles.content}>
+        {/* The container sizes itself to what this scroll view holds, up to the cap; past it the content scrolls. */}
+        <BottomSheetScrollView
+          style={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onLayout={drag.onContentLayout}
+          testID="SheetScroll"
+        >
           <SheetClosingContext.Provider value={markClosing}>
             <Component {...props} />
           </SheetClosingContext.Provider>
-        </BottomSheetView>
+        </BottomSheetScrollView>
       </BottomSheet>
     );
   }
