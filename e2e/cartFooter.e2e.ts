@@ -270,3 +270,30 @@ test('a delivery under the waiver asks for the difference', async () => {
     },
   );
 });
+
+test("the invoice's tear line is dashed from notch to notch in a phone's window and a desktop's", async () => {
+  await withApp(prepared(), async (app) => {
+    const { page } = app;
+    await app.dispatch({ type: 'cart/addItem', payload: lattes(1) });
+    await openCart(page);
+    const dashes = page
+      .getByTestId('CartScreen')
+      .getByTestId('InvoiceSeparator')
+      .first()
+      .locator(':scope > div')
+      .first();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 720 },
+    ]) {
+      await page.setViewportSize(size);
+      await until(async () => {
+        const line = await dashes.boundingBox();
+        const last = await dashes.locator(':scope > div').last().boundingBox();
+        return Boolean(
+          line && last && line.width > 300 && last.width > 0 && last.x + last.width >= line.x + line.width,
+        );
+      });
+    }
+  });
+});

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { COLORS } from '@/ui/colors';
 
 const PANEL = COLORS.LIGHT;
 const NOTCH = 30;
-const DASHES = Array.from({ length: 60 }, (_, index) => index);
+const DASH = 8;
+const DASH_GAP = 5;
+/** Enough for a phone until the line has measured itself. */
+const FIRST_DASHES = 60;
 
 export function InvoiceHeader({ children }: { children?: ReactNode }) {
   return <View style={[styles.panel, styles.header]}>{children}</View>;
@@ -20,10 +23,16 @@ export function InvoiceFooter({ children, padding = true }: { children?: ReactNo
 
 /** The dashed tear line with a notch cut at either edge of the ticket. */
 export function InvoiceSeparator() {
+  // As many dashes as the line's width takes, so a wide window is dashed to both notches.
+  const [count, setCount] = useState(FIRST_DASHES);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.ceil(event.nativeEvent.layout.width / (DASH + DASH_GAP)) + 1;
+    setCount((was) => (was === next ? was : next));
+  };
   return (
     <View style={styles.separator} testID="InvoiceSeparator">
-      <View style={styles.dashes}>
-        {DASHES.map((index) => (
+      <View style={styles.dashes} onLayout={onLayout}>
+        {Array.from({ length: count }, (_, index) => (
           <View key={index} style={styles.dash} />
         ))}
       </View>
@@ -68,8 +77,8 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: PANEL },
   footerPadded: { padding: 24, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   separator: { height: 1, backgroundColor: PANEL, justifyContent: 'center', zIndex: 1 },
-  dashes: { flexDirection: 'row', overflow: 'hidden', gap: 5, marginHorizontal: NOTCH / 2 + 4 },
-  dash: { width: 8, height: 1, backgroundColor: COLORS.MERCURY },
+  dashes: { flexDirection: 'row', overflow: 'hidden', gap: DASH_GAP, marginHorizontal: NOTCH / 2 + 4 },
+  dash: { width: DASH, height: 1, flexShrink: 0, backgroundColor: COLORS.MERCURY },
   notch: {
     position: 'absolute',
     top: -NOTCH / 2,
