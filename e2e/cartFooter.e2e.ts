@@ -16,6 +16,7 @@ import {
   until as waitUntil,
 } from './helpers';
 import { modifierChosen } from './menuSteps';
+import { typeInto } from './byScreen';
 
 after(closeBrowser);
 
@@ -296,4 +297,37 @@ test("the invoice's tear line is dashed from notch to notch in a phone's window 
       });
     }
   });
+});
+
+test('a code applied to a delivery cart before its first price stays applied once priced', async () => {
+  await withSignedInApp(
+    prepared((platform) => {
+      platform.state.customers.get('cus-ava')!.delivery_addresses = [
+        { address_id: 'addr-home', address: '5 Bleecker St, New York, NY', is_default: true },
+      ];
+    }),
+    async (app) => {
+      const { page, platform } = app;
+      await app.dispatch({ type: 'cart/addItem', payload: line('V-LATTE-M', 'P-LATTE', 'Caffè Latte', 570, 5) });
+      await page.getByTestId('OrderScreen').getByTestId('FulfillmentPicker').click(STEP);
+      await page.getByTestId('LocationsScreen').waitFor(STEP);
+      await page.getByRole('tab', { name: 'Delivery' }).click();
+      await page.getByTestId('DeliveryAddress-addr-home').waitFor(STEP);
+      await page.getByTestId('ConfirmLocationButton').click();
+      await page.getByTestId('OrderScreen').waitFor(STEP);
+      // A slow delivery quote: the customer applies the code before the first price arrives.
+      holdCalculations(platform.state);
+      await openCart(page);
+      await page.getByLabel('Have a Promo Code?').click(STEP);
+      await typeInto(page.getByTestId('CouponInput'), 'SAVE5');
+      await page.getByTestId('CouponApplyButton').click();
+      await page.getByText('Promo Code', { exact: true }).waitFor(STEP);
+      releaseCalculations(platform.state);
+      await page.getByText('discount applied.').waitFor(STEP);
+      await page.getByTestId('CartCalculationsDiscount').waitFor(STEP);
+      await settled(platform);
+      assert.equal((await cartOf(page)).couponCode, 'SAVE5');
+      assert.equal((platform.requestsTo('calculate').at(-1)?.body as { coupon_code?: string }).coupon_code, 'SAVE5');
+    },
+  );
 });

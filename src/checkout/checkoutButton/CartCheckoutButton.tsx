@@ -77,10 +77,14 @@ function CartCheckoutButtonBase({ isReorder: givenReorder }: CartCheckoutButtonP
   const deliveryMinAmount = useAppSelector(selectDeliveryMinAmount) ?? 0;
   const primaryTextColor = useAppSelector(selectPrimaryTextColor) ?? COLORS.WHITE;
 
-  // The order before its discount has fallen under the coupon's minimum: the coupon goes.
+  // The order before its discount has fallen under the coupon's minimum: the coupon goes. Only
+  // a price the server gave for these lines counts: before the first answer the total is 0, and
+  // while an answer is on its way the figures are those of the lines priced before.
+  const priced = useAppSelector((state) => state.cart.orderId !== null || state.cart.total > 0);
   useEffect(() => {
+    if (!priced || isCalculating) return;
     if (cartTotal + discount < couponMinAmount) dispatch(removeCoupon());
-  }, [cartTotal, discount, couponMinAmount, dispatch]);
+  }, [priced, isCalculating, cartTotal, discount, couponMinAmount, dispatch]);
 
   const busy = locked || isCalculating || isFirstLoad;
   const disabled =

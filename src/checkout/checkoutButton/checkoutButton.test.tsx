@@ -13,6 +13,9 @@ import { AVA } from '@test/signedIn';
 import {
   increaseQuantity,
   initialCartState,
+  setCouponAmount,
+  setCouponCode,
+  setCouponMinAmount,
   setGiftCardId,
   setTipOption,
   setTipType,
@@ -300,6 +303,32 @@ describe('sending the calculation', () => {
     await pass(CALCULATION_WAIT_MS);
     await settle();
     expect(lastBody()).not.toHaveProperty('coupon_code');
+  });
+
+  // A coupon applied while the shown figures are not yet this cart's price: no answer yet, or
+  // one still on its way for more lines than were last priced.
+  it.each([
+    ['before the first answer', { items: [{ ...latte, quantity: 6 }], subtotal: 3000 }, false],
+    ['while an answer for added lines is on its way', { total: 594, orderId: 'ORD-0001' }, true],
+  ])('keeps a coupon applied %s once the answer reaches its minimum', async (_, cart, addLines) => {
+    const { store } = await renderButton({ cart });
+    checkoutStateOf(fake.state).holdCalculations = true;
+    if (addLines) {
+      for (let tap = 0; tap < 5; tap++) act(() => store.dispatch(increaseQuantity(0)));
+    }
+    await pass(CALCULATION_WAIT_MS);
+    act(() => {
+      store.dispatch(setCouponCode('SAVE5'));
+      store.dispatch(setCouponAmount(500));
+      store.dispatch(setCouponMinAmount(1500));
+    });
+    expect(store.getState().cart.couponCode).toBe('SAVE5');
+    await pass(CALCULATION_WAIT_MS);
+    checkoutStateOf(fake.state).holdCalculations = false;
+    for (const release of checkoutStateOf(fake.state).heldCalculations.splice(0)) release();
+    await settle();
+    expect(lastBody()).toMatchObject({ coupon_code: 'SAVE5' });
+    expect(store.getState().cart).toMatchObject({ couponCode: 'SAVE5', discount: 500 });
   });
 
   it('keeps a coupon whose minimum is reached', async () => {
