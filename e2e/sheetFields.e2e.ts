@@ -31,6 +31,12 @@ const SHEETS: SheetCase[] = [
     heading: 'Vehicle Information',
   },
   {
+    layer: 'GUEST_CHECKOUT_INFO',
+    sheet: 'GuestCheckoutInfoBottomSheet',
+    fields: ['Mobile number'],
+    heading: 'One last thing',
+  },
+  {
     layer: 'GUEST_CHECKOUT_SIGNUP',
     sheet: 'GuestCheckoutSignUpBottomSheet',
     fields: ['First name', 'Last name'],
@@ -69,11 +75,12 @@ for (const { layer, sheet: sheetID, fields, heading } of SHEETS) {
 
       for (const label of fields) {
         const field = sheet.getByLabel(label, { exact: true });
-        await typeInto(field, 'ab');
+        // Digits, which every one of these fields takes; the phone field formats them, and drops a leading 1.
+        await typeInto(field, '45');
         await page.keyboard.press('Tab');
-        await typeInto(field, 'c');
+        await typeInto(field, '6');
         await sheet.getByRole('heading', { name: heading }).click();
-        assert.equal(await valueOf(field), 'abc', `${label} keeps what was typed`);
+        assert.equal((await valueOf(field)).replace(/\D/g, ''), '456', `${label} keeps what was typed`);
       }
       assert.deepEqual(await errorsOf(page, errors), []);
       await assertDrawnWhole(page, sheet);
