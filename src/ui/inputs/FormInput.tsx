@@ -1,9 +1,9 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { Separator } from '@/ui/containers/Separator';
 import { Text } from '@/ui/Text';
 import { fieldStyles, PLAIN_FIELD_PROPS } from './fieldStyles';
+import { SheetTextInput } from './SheetTextInput';
 
 export interface FormInputProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -24,7 +24,7 @@ export function FormInput({
   isBottomSheet = false,
   ...rest
 }: FormInputProps) {
-  const Input = (isBottomSheet ? BottomSheetTextInput : TextInput) as typeof TextInput;
+  const Input = isBottomSheet ? SheetTextInput : TextInput;
   const hasSuffix = suffix !== undefined && suffix !== null && suffix !== '' && suffix !== false;
   return (
     <View style={[fieldStyles.box, styles.row, containerStyle ?? styles.container]}>
