@@ -89,6 +89,16 @@ async function presetTexts(page: Page): Promise<string[]> {
   return texts;
 }
 
+/** Delivery to her saved address, chosen on the Locations screen; Union Square, already current, delivers there. */
+async function deliverToHome(page: Page): Promise<void> {
+  await page.getByTestId('OrderScreen').getByTestId('FulfillmentPicker').click(STEP);
+  await page.getByTestId('LocationsScreen').waitFor(STEP);
+  await page.getByRole('tab', { name: 'Delivery' }).click();
+  await page.getByTestId('DeliveryAddress-addr-home').waitFor(STEP);
+  await page.getByTestId('ConfirmLocationButton').click();
+  await page.getByTestId('OrderScreen').waitFor(STEP);
+}
+
 test('auto-gratuity: the presets follow the subtotal, the tip follows at once, the custom screen holds its minimum', async () => {
   await withApp(
     prepared((platform) => {
@@ -255,13 +265,7 @@ test('a delivery under the waiver asks for the difference', async () => {
     async (app) => {
       const { page } = app;
       await app.dispatch({ type: 'cart/addItem', payload: lattes(6) });
-      // Delivery to her address, from the Locations screen: Union Square, already current, delivers there.
-      await page.getByTestId('OrderScreen').getByTestId('FulfillmentPicker').click(STEP);
-      await page.getByTestId('LocationsScreen').waitFor(STEP);
-      await page.getByRole('tab', { name: 'Delivery' }).click();
-      await page.getByTestId('DeliveryAddress-addr-home').waitFor(STEP);
-      await page.getByTestId('ConfirmLocationButton').click();
-      await page.getByTestId('OrderScreen').waitFor(STEP);
+      await deliverToHome(page);
       await openCart(page);
       await page.getByTestId('OrderDeliveryInfo').getByText('5 Bleecker St, New York, NY').waitFor(STEP);
       await page.getByTestId('FreeDeliveryBadge').waitFor(STEP);
@@ -309,12 +313,7 @@ test('a code applied to a delivery cart before its first price stays applied onc
     async (app) => {
       const { page, platform } = app;
       await app.dispatch({ type: 'cart/addItem', payload: line('V-LATTE-M', 'P-LATTE', 'Caffè Latte', 570, 5) });
-      await page.getByTestId('OrderScreen').getByTestId('FulfillmentPicker').click(STEP);
-      await page.getByTestId('LocationsScreen').waitFor(STEP);
-      await page.getByRole('tab', { name: 'Delivery' }).click();
-      await page.getByTestId('DeliveryAddress-addr-home').waitFor(STEP);
-      await page.getByTestId('ConfirmLocationButton').click();
-      await page.getByTestId('OrderScreen').waitFor(STEP);
+      await deliverToHome(page);
       // A slow delivery quote: the customer applies the code before the first price arrives.
       holdCalculations(platform.state);
       await openCart(page);
