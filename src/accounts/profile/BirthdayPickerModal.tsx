@@ -45,7 +45,8 @@ export function BirthdayPickerModal({
   onConfirm,
   onCancel,
 }: BirthdayPickerModalProps) {
-  const start = utc(clampDay(utc(value).year, utc(value).month, utc(value).day, minimumDate, maximumDate));
+  const given = utc(value);
+  const start = utc(clampDay(given.year, given.month, given.day, minimumDate, maximumDate));
   // The wanted month and day: a shorter month shows its last day and gives the wanted one back after.
   const [month, setMonth] = useState(start.month);
   const [day, setDay] = useState(start.day);

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { formatCurrencyAbsolute } from '@/core/storeSettings/money';
+import { formatCurrencyAbsolute, tillEntry } from '@/core/storeSettings/money';
 import { selectTipping } from '@/core/storeSettings/storeSlice';
 import { AmountEntry, useAmountEntry } from '@/ui/inputs/AmountEntry';
 import { CUSTOM_TIP_OPTION, setTipAmount, setTipOption } from '../cartSlice';
-import { customTipMinimum, entryFromText, fieldTextOf } from './tipRules';
+import { customTipMinimum, fieldTextOf } from './tipRules';
 import { useAutoGratuityTip } from './useAutoGratuityTip';
 
 /** Longer texts are ignored: 999.99 is the largest amount in dollars. */
@@ -26,7 +26,7 @@ export function CustomTipAmount() {
 
   const [entry, onChangeText] = useAmountEntry<number | string>(
     () => (minimum !== null && minimum > Number(storedAmount) ? minimum : storedAmount),
-    (typed) => (typed.length >= MAX_TEXT_LENGTH ? null : entryFromText(typed, minorUnit)),
+    (typed) => (typed.length >= MAX_TEXT_LENGTH ? null : tillEntry(typed, minorUnit)),
   );
   const tooLow = minimum !== null && Number(entry) < minimum;
 

@@ -7,7 +7,7 @@ import {
   type TipOption,
   type TipType,
 } from '../cartSlice';
-import { tillEntry, unitDecimals } from '@/core/storeSettings/money';
+import { unitDecimals } from '@/core/storeSettings/money';
 
 /** The row has room for three presets; index 3 belongs to the custom amount. */
 export const PRESET_COUNT = 3;
@@ -151,9 +151,6 @@ export function customTipMinimum(
 
 /** A stored custom amount counts when it is neither the number 0 nor empty. */
 export const isTipAmountSet = (amount: number | string) => amount !== 0 && amount !== '' && amount !== null;
-
-/** The typed text as an entry: digits shift in from the right with the currency's implied decimals. */
-export const entryFromText = (text: string, minorUnit = 100): string => tillEntry(text, minorUnit);
 
 /** The field holds the entry with all its implied decimals, so a typed digit shifts in from the right. */
 export function fieldTextOf(entry: number | string, minorUnit = 100): string {
