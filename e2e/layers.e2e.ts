@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, startApp } from './harness';
+import { closeBrowser, startApp, type RunningApp } from './harness';
 import { prepared, START } from './helpers';
 
 after(closeBrowser);
@@ -40,6 +40,16 @@ test('a sheet over the screen shows its texts, closes on its button, and the que
   }
 });
 
+/** Opens the notify-me modal over the screen at `address`; the browser's back closes it and stays there. */
+async function backClosesNotifyMe({ page, dispatch }: RunningApp, address: string): Promise<void> {
+  await dispatch({ type: 'layer/addLayer', payload: { id: 'NOTIFY_ME', key: 'notify-me' } });
+  const notifyMe = page.getByTestId('NotifyMeModal');
+  await notifyMe.waitFor();
+  await page.goBack();
+  await notifyMe.waitFor({ state: 'detached' });
+  await page.waitForURL(address);
+}
+
 test("the browser's back goes to the open modal first, as the phone's back does, and only then leaves the screen", async () => {
   const app = await startApp('/', { prepare: prepared('dont_show') });
   try {
@@ -52,12 +62,7 @@ test("the browser's back goes to the open modal first, as the phone's back does,
     const address = page.url();
 
     // A modal that closes on the back press, and one that takes it and stays.
-    await app.dispatch({ type: 'layer/addLayer', payload: { id: 'NOTIFY_ME', key: 'notify-me' } });
-    const notifyMe = page.getByTestId('NotifyMeModal');
-    await notifyMe.waitFor();
-    await page.goBack();
-    await notifyMe.waitFor({ state: 'detached' });
-    await page.waitForURL(address);
+    await backClosesNotifyMe(app, address);
     assert.equal(await search.isVisible(), true, 'the search screen stays');
 
     await app.dispatch({ type: 'layer/addLayer', payload: { id: 'SUCCESS', key: 'saved', data: { title: 'Saved' } } });
@@ -90,12 +95,7 @@ test("the browser's back that would switch tabs goes to the open modal first, an
     await order.waitFor(START);
     const address = page.url();
 
-    await app.dispatch({ type: 'layer/addLayer', payload: { id: 'NOTIFY_ME', key: 'notify-me' } });
-    const notifyMe = page.getByTestId('NotifyMeModal');
-    await notifyMe.waitFor();
-    await page.goBack();
-    await notifyMe.waitFor({ state: 'detached' });
-    await page.waitForURL(address);
+    await backClosesNotifyMe(app, address);
     assert.equal(await order.isVisible(), true, 'the order tab stays in front');
 
     await page.goBack();
