@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { COFFEE_CLUB_PLAN_ID } from '../fake-platform/fixtures/subscriptions';
-import { asReturningCustomer, typeInto } from './byScreen';
+import { asReturningCustomer, openOrderTab, typeInto } from './byScreen';
 import { closeBrowser } from './harness';
 import { prepared, START, STEP, until, withApp } from './helpers';
 import { assertDrawnWhole } from './layout';
@@ -120,6 +120,18 @@ for (const size of WINDOWS) {
         return false;
       }, STEP.timeout);
       await assertDrawnWhole(page, section);
+    });
+  });
+
+  test(`in ${size.name} a menu card shows its picture and name together in the window`, async () => {
+    await openAt('/', size, async (page) => {
+      const screen = await openOrderTab(page);
+      const card = screen.locator('[data-testid^="ProductView-"]').first();
+      const { width, height } = await boxOf(card);
+      assert.ok(
+        height <= size.height * 0.75,
+        `a menu card is ${width}×${height} in a ${size.width}×${size.height} window`,
+      );
     });
   });
 }

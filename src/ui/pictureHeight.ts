@@ -2,3 +2,8 @@
 export function usePictureHeight(width: number): number {
   return width;
 }
+
+/** The tallest a picture sized by its own box may be drawn: a phone leaves it to the box. */
+export function usePictureMaxHeight(): number | undefined {
+  return undefined;
+}

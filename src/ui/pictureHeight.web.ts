@@ -10,3 +10,9 @@ export function usePictureHeight(width: number): number {
   const { height } = useWindowDimensions();
   return Math.min(width, Math.round(height * PICTURE_HEIGHT_SHARE));
 }
+
+/** The tallest a picture sized by its own box (a grid card's square) may be drawn. */
+export function usePictureMaxHeight(): number | undefined {
+  const { height } = useWindowDimensions();
+  return Math.round(height * PICTURE_HEIGHT_SHARE);
+}

@@ -16,6 +16,7 @@ import { COLORS } from '@/ui/colors';
 import { commonStyles, useBoxShadowStyle } from '@/ui/commonStyles';
 import { getImageUri } from '@/ui/helpers/image';
 import { InfoCircle } from '@/ui/icons';
+import { usePictureMaxHeight } from '@/ui/pictureHeight';
 import { Text } from '@/ui/Text';
 import { FavoriteButton } from '../product/productActions';
 import {
@@ -113,12 +114,15 @@ function ProductViewBase({
   const openProduct = useOpenProduct();
   const uri = getImageUri(product.image_url);
   const picture = listView ? styles.listPicture : singleColumn ? styles.singlePicture : styles.doublePicture;
+  // A square across a wide window would be taller than the window; the cap keeps the card's texts in view.
+  const maxHeight = usePictureMaxHeight();
 
   // Badges only, no controls: the favourite button stands beside the card's pressable (below).
   const pictureBlock = (
     <View
       style={[
         picture,
+        !listView && maxHeight !== undefined ? { maxHeight } : null,
         listView ? null : box.cardImage,
         styles.pictureFrame,
         uri ? styles.pictureWhite : { backgroundColor: `${primary}B3` },
